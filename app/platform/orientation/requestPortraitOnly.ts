@@ -1,0 +1,30 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { Platform } from 'react-native';
+
+// Android's "user portrait": portrait up or down, and it respects the user's rotation lock.
+const androidUserPortrait = 12;
+
+async function lockAndroid(): Promise<void> {
+  try {
+    await ScreenOrientation.lockPlatformAsync({ screenOrientationConstantAndroid: androidUserPortrait });
+  } catch {
+    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
+  }
+}
+
+async function lockIos(): Promise<void> {
+  try {
+    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
+  } catch {
+    // Phones without upside-down support reject the two-way lock.
+    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+  }
+}
+
+/** Allows portrait up, then portrait down; never landscape. Nothing waits for it. */
+export function requestPortraitOnly(): void {
+  const lock = Platform.OS === 'android' ? lockAndroid : lockIos;
+  lock().catch(() => {
+    // The manifest's portrait setting still holds; nothing to tell the user.
+  });
+}

@@ -1,0 +1,2 @@
+/** Browsers have no orientation lock for a page like this one; the preview stays as the window is. */
+export function requestPortraitOnly(): void {}

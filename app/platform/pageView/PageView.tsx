@@ -1,0 +1,105 @@
+import { type RefObject, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import WebView, { type WebViewProps } from 'react-native-webview';
+import type { WebViewNavigation, WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
+
+import type { PageViewController, PageViewProps } from './types';
+
+// Read by the native view when it is created; kept constant so a redraw never reconfigures it.
+const settings: WebViewProps = {
+  javaScriptEnabled: true,
+  domStorageEnabled: true,
+  javaScriptCanOpenWindowsAutomatically: true,
+  setSupportMultipleWindows: true,
+  mediaPlaybackRequiresUserAction: true,
+  allowsInlineMediaPlayback: false,
+  allowsBackForwardNavigationGestures: false,
+  // Android: wide viewport, first shown zoomed out to the width; pinch zoom without buttons.
+  scalesPageToFit: true,
+  setBuiltInZoomControls: true,
+  setDisplayZoomControls: false,
+  // Android debug builds would otherwise open every page to remote inspection.
+  webviewDebuggingEnabled: false,
+  // The view fills the screen edge to edge; iOS would otherwise inset it under the bars.
+  contentInsetAdjustmentBehavior: 'never',
+  automaticallyAdjustContentInsets: false,
+  // iOS: a callback makes the view cancel downloads; we save nothing and stay on the page.
+  onFileDownload: () => {},
+};
+
+/** Never lets a failing script surface; `true;` keeps Android from printing the result. */
+export function wrapScript(script: string): string {
+  return `try { ${script} } catch (e) {}\ntrue;`;
+}
+
+function isWebAddress(url: string): boolean {
+  return /^https?:\/\//i.test(url);
+}
+
+function isReleased(view: WebView | null): view is null {
+  return view === null;
+}
+
+/** The controller handed to the screen: talks to the native view while it is alive. */
+function controllerFor(view: RefObject<WebView | null>, canGoBack: RefObject<boolean>): PageViewController {
+  const live = (): WebView => {
+    if (isReleased(view.current)) throw new Error('The page view has been released.');
+    return view.current;
+  };
+  return {
+    canGoBack: async () => {
+      live();
+      return canGoBack.current;
+    },
+    goBack: async () => live().goBack(),
+    runScript: async (script) => {
+      live().injectJavaScript(wrapScript(script));
+      return '';
+    },
+  };
+}
+
+/** The site's pages in the platform's web view, filling its parent. */
+export function PageView({ startUrl, onReady, onPageStarted, onPageFinished }: PageViewProps) {
+  const [source] = useState(() => ({ uri: startUrl }));
+  const view = useRef<WebView>(null);
+  // The view has no can-go-back query; its navigation events carry the answer.
+  const canGoBack = useRef(false);
+  const track = (state: Pick<WebViewNavigation, 'canGoBack'>) => {
+    canGoBack.current = state.canGoBack;
+  };
+  const reportReady = useEffectEvent(() => onReady(controllerFor(view, canGoBack)));
+
+  useEffect(() => reportReady(), []);
+
+  // Android would hand a new window to the system browser; load it here instead, as iOS does.
+  const openInPlace = ({ nativeEvent }: WebViewOpenWindowEvent) => {
+    if (isWebAddress(nativeEvent.targetUrl)) {
+      view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(nativeEvent.targetUrl)});\ntrue;`);
+    }
+  };
+
+  return (
+    <WebView
+      ref={view}
+      source={source}
+      style={styles.fill}
+      {...settings}
+      onOpenWindow={Platform.OS === 'android' ? openInPlace : undefined}
+      onNavigationStateChange={track}
+      onLoadProgress={(event) => track(event.nativeEvent)}
+      onLoadStart={(event) => {
+        track(event.nativeEvent);
+        onPageStarted(event.nativeEvent.url);
+      }}
+      onLoadEnd={(event) => {
+        track(event.nativeEvent);
+        onPageFinished(event.nativeEvent.url);
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

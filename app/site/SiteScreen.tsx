@@ -1,0 +1,47 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useReducer, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { backButtonRegistry } from '../backButton';
+import { siteUrl } from '../config';
+import type { StackNavigation } from '../navigation';
+import { requestPortraitOnly } from '../platform/orientation/requestPortraitOnly';
+import { PageView } from '../platform/pageView/PageView';
+import { SiteScreenState } from './SiteScreenState';
+
+/** The site in a page view that fills the whole screen; shared by the three site screens. */
+export function SiteScreen() {
+  const navigation = useNavigation<StackNavigation>();
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const [state] = useState(
+    () =>
+      new SiteScreenState({
+        redraw,
+        replaceWithStartScreen: () => navigation.replace('WidgetMain'),
+      }),
+  );
+
+  useEffect(() => {
+    requestPortraitOnly();
+    const removeInterceptor = backButtonRegistry.add(state.myInterceptor);
+    return () => {
+      removeInterceptor();
+      state.close();
+    };
+  }, [state]);
+
+  return (
+    <View style={styles.screen}>
+      <PageView
+        startUrl={siteUrl}
+        onReady={state.onReady}
+        onPageStarted={state.onPageStarted}
+        onPageFinished={state.onPageFinished}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

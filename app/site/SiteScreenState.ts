@@ -1,0 +1,61 @@
+import { pageFinishedScript } from '../config';
+import type { BackPressHandler } from '../backButton';
+import type { PageViewController } from '../platform/pageView/types';
+
+/** What the state object needs from the screen that owns it. */
+export interface SiteScreenHost {
+  redraw(): void;
+  /** Puts a new start screen in this screen's place on the stack. */
+  replaceWithStartScreen(): void;
+}
+
+/** Lives as long as its site screen's entry on the stack and owns the page view's controller. */
+export class SiteScreenState {
+  _controller: PageViewController | undefined;
+  // Set once the screen is being replaced or has left the stack: from then on back does nothing here.
+  private _gone = false;
+
+  constructor(private readonly _host: SiteScreenHost) {}
+
+  onReady = (controller: PageViewController): void => {
+    this._controller = controller;
+  };
+
+  onPageStarted = (): void => {
+    this._host.redraw();
+  };
+
+  onPageFinished = (): void => {
+    this._host.redraw();
+    // Before the view is ready there is no controller, and this page goes without the script.
+    this._controller?.runScript(pageFinishedScript).catch(() => {
+      // A page the script cannot run in stays as it is.
+    });
+  };
+
+  /** Takes every press while the screen is open; the work happens in `_handleBackButton`. */
+  myInterceptor: BackPressHandler = () => {
+    void this._handleBackButton();
+    return true;
+  };
+
+  /** One page back, or, with no page left, a fresh start screen in this screen's place. */
+  async _handleBackButton(): Promise<void> {
+    const controller = this._controller;
+    if (!controller || this._gone) return;
+    const canGoBack = await controller.canGoBack();
+    // An earlier press may have replaced the screen while this one waited.
+    if (this._gone) return;
+    if (canGoBack) {
+      void controller.goBack();
+      return;
+    }
+    this._gone = true;
+    this._host.replaceWithStartScreen();
+  }
+
+  /** The screen left the stack; its page view is released. */
+  close(): void {
+    this._gone = true;
+  }
+}

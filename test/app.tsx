@@ -1,0 +1,34 @@
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
+
+import { MyApp } from '../app/main';
+import { navigationRef } from '../app/navigation';
+
+/** Renders the whole app, as it starts on a phone. */
+export function renderApp() {
+  return render(<MyApp />);
+}
+
+/** The stack from bottom to top, by screen name. */
+export function stackNames(): string[] {
+  return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
+}
+
+export function stackKeys(): string[] {
+  return (navigationRef.getRootState()?.routes ?? []).map((route) => route.key);
+}
+
+/** Presses the Android back button; lets the back action's awaits finish. */
+export async function pressBack(times = 1): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < times; i += 1) DeviceEventEmitter.emit('hardwareBackPress');
+  });
+}
+
+export function watchExit(): jest.SpyInstance {
+  return jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+}
+
+export async function tapButton(label: string): Promise<void> {
+  await userEvent.press(screen.getByRole('button', { name: label }));
+}

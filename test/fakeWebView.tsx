@@ -1,0 +1,135 @@
+import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
+import { View } from 'react-native';
+import type { WebViewProps } from 'react-native-webview';
+
+/** A small page view standing in for the native one: a history, loads, and injected scripts. */
+export class FakePageView {
+  props: WebViewProps;
+  readonly history: string[] = [];
+  index = -1;
+  /** Every document load the view started, in order: first load, links, back, reloads. */
+  readonly loads: string[] = [];
+  readonly injected: { url: string; script: string }[] = [];
+  released = false;
+  /** Requests that reached the view after it was released; a correct app makes none. */
+  readonly touchedAfterRelease: string[] = [];
+  private loading = false;
+
+  constructor(props: WebViewProps) {
+    this.props = props;
+  }
+
+  get url(): string | undefined {
+    return this.history[this.index];
+  }
+
+  get canGoBack(): boolean {
+    return this.index > 0;
+  }
+
+  get isLoading(): boolean {
+    return this.loading;
+  }
+
+  /** The scripts run in the page at `url`. */
+  scriptsAt(url: string): string[] {
+    return this.injected.filter((entry) => entry.url === url).map((entry) => entry.script);
+  }
+
+  private event() {
+    return { nativeEvent: { url: this.url ?? '', canGoBack: this.canGoBack, loading: this.loading, title: '' } };
+  }
+
+  private startLoad(): void {
+    this.loading = true;
+    this.loads.push(this.url ?? '');
+    const event = this.event();
+    this.props.onLoadStart?.(event as never);
+    this.props.onNavigationStateChange?.(event.nativeEvent as never);
+  }
+
+  /** Ends the load in progress, as the view does when a page has finished loading. */
+  finishLoad(): void {
+    if (!this.loading) throw new Error('No load in progress');
+    this.loading = false;
+    const event = this.event();
+    this.props.onNavigationStateChange?.(event.nativeEvent as never);
+    this.props.onLoadEnd?.(event as never);
+  }
+
+  /** The first load, when the native view is created. */
+  open(url: string): void {
+    this.history.push(url);
+    this.index = 0;
+    this.startLoad();
+  }
+
+  /** A link in the page: starts loading `url`; pass `finish: false` to leave it loading. */
+  followLink(url: string, { finish = true } = {}): void {
+    this.history.splice(this.index + 1, Infinity, url);
+    this.index += 1;
+    this.startLoad();
+    if (finish) this.finishLoad();
+  }
+
+  reload(): void {
+    this.startLoad();
+    this.finishLoad();
+  }
+
+  // The ref methods the app may call.
+  goBack(): void {
+    if (this.noteIfReleased('goBack') || !this.canGoBack) return;
+    this.index -= 1;
+    this.startLoad();
+    this.finishLoad();
+  }
+
+  injectJavaScript(script: string): void {
+    if (this.noteIfReleased('injectJavaScript')) return;
+    this.injected.push({ url: this.url ?? '', script });
+  }
+
+  private noteIfReleased(request: string): boolean {
+    if (this.released) this.touchedAfterRelease.push(request);
+    return this.released;
+  }
+}
+
+/** Every page view created in the current test, oldest first. */
+export const fakePageViews: FakePageView[] = [];
+
+export function latestPageView(): FakePageView {
+  const view = fakePageViews[fakePageViews.length - 1];
+  if (!view) throw new Error('No page view has been created');
+  return view;
+}
+
+beforeEach(() => {
+  fakePageViews.length = 0;
+});
+
+export const FakeWebView = forwardRef<Pick<FakePageView, 'goBack' | 'injectJavaScript'>, WebViewProps>(
+  function FakeWebView(props, ref) {
+    const [view] = useState(() => {
+      const created = new FakePageView(props);
+      fakePageViews.push(created);
+      return created;
+    });
+    view.props = props;
+    useImperativeHandle(ref, () => ({
+      goBack: () => view.goBack(),
+      injectJavaScript: (script: string) => view.injectJavaScript(script),
+    }), [view]);
+
+    useEffect(() => {
+      const source = view.props.source;
+      view.open(source && 'uri' in source ? (source.uri ?? '') : '');
+      return () => {
+        view.released = true;
+      };
+    }, [view]);
+
+    return <View testID="page-view" />;
+  },
+);

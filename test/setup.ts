@@ -1,0 +1,33 @@
+// A console error in a test is a fault in the app, not noise.
+let errors: unknown[][] = [];
+const consoleError = console.error;
+
+beforeEach(() => {
+  errors = [];
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    errors.push(args);
+  });
+});
+
+afterEach(() => {
+  (console.error as jest.Mock).mockRestore?.();
+  if (errors.length > 0) {
+    const printed = errors.map((args) => args.map(String).join(' ')).join('\n');
+    errors = [];
+    consoleError(printed);
+    throw new Error(`console.error was called:\n${printed}`);
+  }
+});
+
+// The app reads its built config through expo-constants; tests see the real app config.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants').default;
+  const appConfig = jest.requireActual('../app.config').default;
+  return { __esModule: true, default: Object.create(actual, { expoConfig: { value: appConfig({ config: {} }) } }) };
+});
+
+// React Native's test mock of the native view lacks the commands that Android's ripple sends.
+jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => {
+  const mock = jest.requireActual('@react-native/jest-preset/jest/mocks/ViewNativeComponent');
+  return { __esModule: true, ...mock, Commands: { hotspotUpdate: jest.fn(), setPressed: jest.fn() } };
+});
