@@ -130,6 +130,6 @@ export const FakeWebView = forwardRef<Pick<FakePageView, 'goBack' | 'injectJavaS
       };
     }, [view]);
 
-    return <View testID="page-view" />;
+    return <View testID={props.testID} />;
   },
 );

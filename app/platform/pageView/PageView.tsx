@@ -82,6 +82,7 @@ export function PageView({ startUrl, onReady, onPageStarted, onPageFinished }: P
   return (
     <WebView
       ref={view}
+      testID="site-page-view"
       source={source}
       style={styles.fill}
       {...settings}
