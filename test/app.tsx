@@ -3,6 +3,7 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { MyApp } from '../app/main';
 import { navigationRef } from '../app/navigation';
+import { type FakePageView, latestPageView } from './fakeWebView';
 
 /** Renders the whole app, as it starts on a phone. */
 export function renderApp() {
@@ -31,4 +32,12 @@ export function watchExit(): jest.SpyInstance {
 
 export async function tapButton(label: string): Promise<void> {
   await userEvent.press(screen.getByRole('button', { name: label }));
+}
+
+/** Opens a site screen from the start screen on top and lets its first page finish loading. */
+export async function openSite(label = 'Open site 1'): Promise<FakePageView> {
+  await tapButton(label);
+  const view = latestPageView();
+  await act(async () => view.finishLoad());
+  return view;
 }

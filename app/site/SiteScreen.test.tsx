@@ -1,0 +1,136 @@
+import { act } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { pageFinishedScript, siteUrl } from '../config';
+import { navigationRef } from '../navigation';
+import { requestPortraitOnly } from '../platform/orientation/requestPortraitOnly';
+import { wrapScript } from '../platform/pageView/PageView';
+import { openSite, renderApp, tapButton } from '../../test/app';
+import { fakePageViews } from '../../test/fakeWebView';
+
+jest.mock('../platform/orientation/requestPortraitOnly');
+
+const padding = wrapScript(pageFinishedScript);
+
+describe('site screen', () => {
+  test('opens the site once and pads every page that finishes loading', async () => {
+    renderApp();
+    const view = await openSite();
+    const { source } = view.props;
+    expect(view.loads).toEqual([siteUrl]);
+    expect(view.scriptsAt(siteUrl)).toEqual([padding]);
+
+    await act(async () => view.followLink('https://example.com/about'));
+    expect(view.scriptsAt('https://example.com/about')).toEqual([padding]);
+
+    await act(async () => view.reload());
+    expect(view.scriptsAt('https://example.com/about')).toEqual([padding, padding]);
+
+    // Redraws on every start and finish never reloaded or replaced the view.
+    expect(view.loads).toEqual([siteUrl, 'https://example.com/about', 'https://example.com/about']);
+    expect(fakePageViews).toEqual([view]);
+    expect(view.props.source).toBe(source);
+  });
+
+  test('a page still loading gets the script only when it finishes', async () => {
+    renderApp();
+    const view = await openSite();
+    await act(async () => view.followLink('https://example.com/slow', { finish: false }));
+    expect(view.scriptsAt('https://example.com/slow')).toEqual([]);
+    await act(async () => view.finishLoad());
+    expect(view.scriptsAt('https://example.com/slow')).toEqual([padding]);
+  });
+
+  test('the page script cannot throw into the page', () => {
+    expect(padding).toContain(pageFinishedScript);
+    // A page without a body: the wrapped script must not throw.
+    const run = new Function('document', padding);
+    expect(() => run({ body: null })).not.toThrow();
+    const body = { style: { paddingBottom: '' } };
+    run({ body });
+    run({ body });
+    expect(body.style.paddingBottom).toBe('200px');
+  });
+
+  test('asks for portrait when it starts', async () => {
+    renderApp();
+    jest.mocked(requestPortraitOnly).mockClear();
+    await tapButton('Open site 2');
+    expect(requestPortraitOnly).toHaveBeenCalled();
+  });
+
+  test('each visit gets a new view at the site address, with no shared history', async () => {
+    renderApp();
+    const first = await openSite('Open site 1');
+    await act(async () => first.followLink('https://example.com/a'));
+    act(() => navigationRef.goBack());
+    expect(first.released).toBe(true);
+
+    const second = await openSite('Open site 3');
+    expect(second).not.toBe(first);
+    expect(second.history).toEqual([siteUrl]);
+    expect(second.canGoBack).toBe(false);
+  });
+});
+
+describe('page view settings', () => {
+  test('the view is created with the app settings', async () => {
+    renderApp();
+    const { props } = await openSite();
+    expect(props).toMatchObject({
+      source: { uri: siteUrl },
+      javaScriptEnabled: true,
+      domStorageEnabled: true,
+      javaScriptCanOpenWindowsAutomatically: true,
+      setSupportMultipleWindows: true,
+      mediaPlaybackRequiresUserAction: true,
+      allowsInlineMediaPlayback: false,
+      allowsBackForwardNavigationGestures: false,
+      scalesPageToFit: true,
+      setBuiltInZoomControls: true,
+      setDisplayZoomControls: false,
+      webviewDebuggingEnabled: false,
+      contentInsetAdjustmentBehavior: 'never',
+    });
+    // No headers, cookies, script channel, navigation filter, user agent or error view of our own.
+    expect(Object.keys(props.source ?? {})).toEqual(['uri']);
+    for (const unset of [
+      'injectedJavaScript',
+      'injectedJavaScriptBeforeContentLoaded',
+      'onMessage',
+      'onShouldStartLoadWithRequest',
+      'userAgent',
+      'applicationNameForUserAgent',
+      'renderError',
+      'onError',
+      'onHttpError',
+      'originWhitelist',
+    ]) {
+      expect(props).not.toHaveProperty(unset);
+    }
+    expect(props.onFileDownload).toEqual(expect.any(Function));
+  });
+
+  test.each([
+    ['https://example.com/new', 'window.location.assign("https://example.com/new");\ntrue;'],
+    ['http://127.0.0.1:8081/x"y', 'window.location.assign("http://127.0.0.1:8081/x\\"y");\ntrue;'],
+  ])('a new window for %s opens in the same view on Android', async (targetUrl, script) => {
+    expect(Platform.OS).toBe('android');
+    renderApp();
+    const view = await openSite();
+    act(() => view.props.onOpenWindow?.({ nativeEvent: { targetUrl } } as never));
+    expect(view.injected.at(-1)?.script).toBe(script);
+  });
+
+  test.each(['javascript:alert(1)', 'intent://scan#Intent;end', 'file:///sdcard/x'])(
+    'a new window for %s is ignored',
+    async (targetUrl) => {
+      renderApp();
+      const view = await openSite();
+      const before = view.injected.length;
+      act(() => view.props.onOpenWindow?.({ nativeEvent: { targetUrl } } as never));
+      expect(view.injected).toHaveLength(before);
+    },
+  );
+
+});
