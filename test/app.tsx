@@ -26,8 +26,9 @@ export async function pressBack(times = 1): Promise<void> {
   });
 }
 
+/** Counts the app leaving from now on (spying twice returns the same spy, so clear it). */
 export function watchExit(): jest.SpyInstance {
-  return jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  return jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {}).mockClear();
 }
 
 export async function tapButton(label: string): Promise<void> {

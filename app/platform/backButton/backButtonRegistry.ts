@@ -14,13 +14,13 @@ export interface BackButtonRegistry {
 
 export interface BackButtonRegistryDeps {
   /** Subscribes to the system back button; see addSystemBackListener. */
-  listen: (listener: () => boolean) => unknown;
+  listen: (listener: () => boolean) => { remove(): void };
   currentRoute: () => BackPressRoute;
 }
 
 export function createBackButtonRegistry({ listen, currentRoute }: BackButtonRegistryDeps): BackButtonRegistry {
   const handlers: BackPressHandler[] = [];
-  let listening = false;
+  let subscription: { remove(): void } | undefined;
 
   function onPress(): boolean {
     const route = currentRoute();
@@ -35,14 +35,17 @@ export function createBackButtonRegistry({ listen, currentRoute }: BackButtonReg
   return {
     add(handler) {
       handlers.unshift(handler);
-      // The platform's default handling stays untouched until the first handler arrives.
-      if (!listening) {
-        listening = true;
-        listen(onPress);
-      }
+      // Listening only while there are handlers leaves the platform's own handling untouched
+      // otherwise, and puts the registry in front of listeners added while it had none.
+      subscription ??= listen(onPress);
       return () => {
         const index = handlers.indexOf(handler);
-        if (index !== -1) handlers.splice(index, 1);
+        if (index === -1) return;
+        handlers.splice(index, 1);
+        if (handlers.length === 0) {
+          subscription?.remove();
+          subscription = undefined;
+        }
       };
     },
   };
