@@ -115,6 +115,8 @@ describe('back on a site screen', () => {
     renderApp();
     const view = await openSite();
     await act(async () => view.followLink(pageA));
+    // iOS users have only the swipe to leave a site screen.
+    expect(navigationRef.getCurrentOptions()).not.toMatchObject({ gestureEnabled: false });
     act(() => navigationRef.goBack());
     await pressBack();
     expect(exit).toHaveBeenCalledTimes(1);
