@@ -44,35 +44,67 @@ export function resolveSiteUrl(value: string | undefined): string {
 /** The launcher and task-switcher label, and the preview's page title. */
 const appTitle = 'Site App';
 
+// Placeholders: change them before the first store upload (see README, "Name and identifiers").
+const appId = 'com.example.siteapp';
+
+/** Shown behind the splash picture and the adaptive icon. */
+const brandColor = '#1F2866';
+
+const portraitOnly = ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'];
+
+/** The app's own language; pages show in whatever language the site serves. */
+const appLocale = 'en-US';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: appTitle,
   slug: 'site-app',
   version: '1.0.0',
+  scheme: 'siteapp',
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
   ios: {
+    bundleIdentifier: appId,
     supportsTablet: true,
+    // Full screen only: iPad split view and slide over would otherwise resize the app freely.
     requireFullScreen: true,
+    infoPlist: {
+      // `orientation` sets the list for phones only; without this, iPad would use the template's.
+      'UISupportedInterfaceOrientations~ipad': portraitOnly,
+      CFBundleDevelopmentRegion: appLocale,
+    },
   },
   android: {
+    package: appId,
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',
-      backgroundColor: '#1F2866',
+      backgroundColor: brandColor,
     },
+    // Android 16 would otherwise take back presses before the app sees them.
     predictiveBackGestureEnabled: false,
+    // The site needs the network and nothing else. Expo's template and expo-file-system
+    // ask for more; the blocked ones are removed from the merged manifest as well.
+    permissions: ['android.permission.INTERNET'],
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+    ],
   },
   web: {
     name: appTitle,
     shortName: appTitle,
-    lang: 'en-US',
+    lang: appLocale,
   },
   plugins: [
     [
       'expo-splash-screen',
-      { image: './assets/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#1F2866' },
+      { image: './assets/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: brandColor },
     ],
+    // iOS: CFBundleLocalizations. Android: the per-app language list and only English resources.
+    ['expo-localization', { supportedLocales: [appLocale] }],
   ],
   extra: {
     siteUrl: resolveSiteUrl(process.env.SITE_URL),

@@ -1,0 +1,180 @@
+// @ts-check
+// Generates the Android and iOS projects from app.config.ts in a throwaway copy of the project
+// and checks the native settings the app relies on but no phone can check here. Runs offline
+// and leaves the working tree alone. Usage: npm run check:native
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import plistModule from '@expo/plist';
+import configPlugins from 'expo/config-plugins.js';
+
+const { AndroidConfig, IOSConfig } = configPlugins;
+const plist = plistModule.default;
+const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+const appName = 'Site App';
+const portraitOnly = ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'];
+const allowedPermissions = ['android.permission.INTERNET'];
+// What react-native-webview's Android view does with a download once patches/ is applied.
+const ignoredDownloads = 'webView.setDownloadListener(DownloadListener { _, _, _, _, _ -> })';
+
+// Generated or installed; the copy gets the installed packages through a link instead.
+const notCopied = new Set(['.git', 'node_modules', 'android', 'ios', '.expo', 'dist', 'web-build']);
+
+/** @type {string[]} */
+const failures = [];
+
+/**
+ * @param {string} name
+ * @param {() => void} assertion
+ */
+function check(name, assertion) {
+  try {
+    assertion();
+    console.log(`ok    ${name}`);
+  } catch (error) {
+    failures.push(name);
+    console.log(`FAIL  ${name}\n      ${error instanceof Error ? error.message.replaceAll('\n', '\n      ') : error}`);
+  }
+}
+
+/**
+ * Runs a command of the project's own tools in `cwd`, with no network.
+ * @param {string} cwd
+ * @param {string[]} args
+ */
+function run(cwd, args) {
+  return execFileSync('npx', args, {
+    cwd,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+}
+
+/**
+ * Android source folders of every linked native library, as the Gradle build resolves them.
+ * @param {string} root
+ * @returns {{ name: string, sourceDir: string }[]}
+ */
+function linkedAndroidLibraries(root) {
+  /** @type {{ dependencies: Record<string, { platforms: { android?: { sourceDir?: string } | null } }> }} */
+  const rnConfig = JSON.parse(run(root, ['expo-modules-autolinking', 'react-native-config', '--json', '--platform', 'android']));
+  /** @type {{ modules: { packageName: string, projects?: { sourceDir: string }[] }[] }} */
+  const expoModules = JSON.parse(run(root, ['expo-modules-autolinking', 'resolve', '--json', '--platform', 'android']));
+  const reactNativeLibraries = Object.entries(rnConfig.dependencies).flatMap(([name, { platforms }]) =>
+    platforms.android?.sourceDir ? [{ name, sourceDir: platforms.android.sourceDir }] : [],
+  );
+  const expoModuleLibraries = expoModules.modules.flatMap(({ packageName, projects = [] }) =>
+    projects.map(({ sourceDir }) => ({ name: packageName, sourceDir })),
+  );
+  return [...reactNativeLibraries, ...expoModuleLibraries];
+}
+
+/**
+ * @param {string} folder
+ * @returns {string[]} every Kotlin and Java file under it
+ */
+function sourceFiles(folder) {
+  return readdirSync(folder, { recursive: true, encoding: 'utf8' })
+    .filter((file) => /\.(kt|java)$/.test(file))
+    .map((file) => path.join(folder, file));
+}
+
+/**
+ * @param {import('expo/config-plugins.js').AndroidConfig.Manifest.AndroidManifest} manifest
+ * @param {boolean} blocked whether to list the permissions removed from the merged manifest
+ */
+function permissions(manifest, blocked) {
+  return (manifest.manifest['uses-permission'] ?? [])
+    .filter((entry) => (entry.$['tools:node'] === 'remove') === blocked)
+    .map((entry) => entry.$['android:name'])
+    .sort();
+}
+
+async function checkAndroid(/** @type {string} */ root) {
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(root, 'android/app/src/main/AndroidManifest.xml'),
+  );
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+  const requested = permissions(manifest, false);
+  const blocked = permissions(manifest, true);
+
+  check('Android: the main activity is portrait', () => {
+    assert.equal(activity.$['android:screenOrientation'], 'portrait');
+  });
+  check('Android: back presses reach the app (no predictive back)', () => {
+    assert.equal(application.$['android:enableOnBackInvokedCallback'], 'false');
+  });
+  check(`Android: the app asks for ${allowedPermissions.join(', ')} and nothing else`, () => {
+    assert.deepEqual(requested, allowedPermissions);
+  });
+
+  const libraries = linkedAndroidLibraries(root);
+  check('Android: every permission a linked library asks for is blocked or allowed', () => {
+    const unblocked = [];
+    for (const { name, sourceDir } of libraries) {
+      const libraryManifest = path.join(sourceDir, 'src/main/AndroidManifest.xml');
+      if (!existsSync(libraryManifest)) continue;
+      for (const [, permission] of readFileSync(libraryManifest, 'utf8').matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)) {
+        if (!allowedPermissions.includes(permission) && !blocked.includes(permission)) unblocked.push(`${permission} (${name})`);
+      }
+    }
+    assert.deepEqual(unblocked, []);
+  });
+
+  check('Android: the page view ignores downloads (patched react-native-webview in the build inputs)', () => {
+    const webview = libraries.find((library) => library.name === 'react-native-webview')?.sourceDir;
+    assert.ok(webview, 'react-native-webview is not linked');
+    const listeners = sourceFiles(webview)
+      .flatMap((file) => readFileSync(file, 'utf8').split('\n'))
+      .filter((line) => line.includes('setDownloadListener('))
+      .map((line) => line.trim());
+    assert.deepEqual(listeners, [ignoredDownloads], 'run `npm ci` (or `npx patch-package`) to apply patches/');
+  });
+}
+
+function checkIos(/** @type {string} */ root) {
+  const info = plist.parse(readFileSync(IOSConfig.Paths.getInfoPlistPath(root), 'utf8'));
+
+  check('iOS: phones are portrait and upside down only', () => {
+    assert.deepEqual(info.UISupportedInterfaceOrientations, portraitOnly);
+  });
+  check('iOS: iPads are portrait and upside down only', () => {
+    assert.deepEqual(info['UISupportedInterfaceOrientations~ipad'], portraitOnly);
+  });
+  check('iOS: the app requires full screen (no split view on iPad)', () => {
+    assert.equal(info.UIRequiresFullScreen, true);
+  });
+  check(`iOS: the home screen name is "${appName}"`, () => {
+    assert.equal(info.CFBundleDisplayName, appName);
+  });
+  check('iOS: the app is in English (United States)', () => {
+    assert.equal(info.CFBundleDevelopmentRegion, 'en-US');
+    assert.deepEqual(info.CFBundleLocalizations, ['en-US']);
+  });
+}
+
+const workDir = mkdtempSync(path.join(tmpdir(), 'check-native-'));
+try {
+  cpSync(projectRoot, workDir, {
+    recursive: true,
+    filter: (source) => !notCopied.has(path.relative(projectRoot, source).split(path.sep)[0] ?? ''),
+  });
+  symlinkSync(path.join(projectRoot, 'node_modules'), path.join(workDir, 'node_modules'), 'dir');
+  process.stdout.write(run(workDir, ['expo', 'prebuild', '--no-install', '--clean']));
+  await checkAndroid(workDir);
+  checkIos(workDir);
+} finally {
+  rmSync(workDir, { recursive: true, force: true });
+}
+
+if (failures.length > 0) {
+  console.log(`\n${failures.length} native check(s) failed.`);
+  process.exitCode = 1;
+}
