@@ -1,0 +1,136 @@
+import { type CSSProperties, type RefObject, useEffect, useEffectEvent, useRef, useState } from 'react';
+
+import type { PageViewController, PageViewProps } from './types';
+
+// Scripts, forms and the page's own origin; no top navigation (the page cannot walk the
+// window out of the app) and no downloads (nothing is saved).
+const sandbox = 'allow-scripts allow-same-origin allow-forms allow-popups';
+
+const fill: CSSProperties = { display: 'block', width: '100%', height: '100%', border: 'none' };
+
+/** The framed page's Navigation API (Chromium has it; TypeScript's DOM types do not yet). */
+interface FrameNavigation extends EventTarget {
+  readonly canGoBack: boolean;
+  back(): { committed: Promise<unknown>; finished: Promise<unknown> };
+}
+
+interface NavigateEvent extends Event {
+  readonly destination: { readonly url: string; readonly sameDocument: boolean };
+}
+
+type PageWindow = Window & typeof globalThis & { navigation?: FrameNavigation };
+
+/** The framed page's window while it is on the app's origin; null while it is elsewhere. */
+function sameOriginPage(frame: HTMLIFrameElement): PageWindow | null {
+  // contentDocument is null across origins, where the page's window is out of reach.
+  return frame.contentDocument?.defaultView ?? null;
+}
+
+/**
+ * How far back the view can go, from the loads it has seen itself: all there is to go on
+ * while the page is on another origin.
+ */
+class SeenHistory {
+  private depth = -1;
+  private goingBack = false;
+
+  get canGoBack(): boolean {
+    return this.depth > 0;
+  }
+
+  loaded(): void {
+    if (this.goingBack) this.goingBack = false;
+    else this.depth += 1;
+  }
+
+  wentBack(): void {
+    this.depth -= 1;
+    this.goingBack = true;
+  }
+}
+
+const ignore = () => {};
+
+/** The controller handed to the screen: talks to the frame while it is in the page. */
+function controllerFor(view: RefObject<HTMLIFrameElement | null>, seen: SeenHistory): PageViewController {
+  const live = (): HTMLIFrameElement => {
+    if (!view.current) throw new Error('The page view has been released.');
+    return view.current;
+  };
+  return {
+    canGoBack: async () => sameOriginPage(live())?.navigation?.canGoBack ?? seen.canGoBack,
+    goBack: async () => {
+      const navigation = sameOriginPage(live())?.navigation;
+      // The guard matters: a back step at the frame's first entry would take the whole
+      // window back, out of the app.
+      if (!(navigation?.canGoBack ?? seen.canGoBack)) return;
+      seen.wentBack();
+      if (navigation) {
+        // The page that comes back reports itself as a load; these only settle or fail quietly.
+        const { committed, finished } = navigation.back();
+        committed.catch(ignore);
+        finished.catch(ignore);
+      } else {
+        // The frame's own history is out of reach; the window's back step undoes the frame's
+        // latest navigation, the newest entry there is.
+        window.history.back();
+      }
+    },
+    runScript: async (script) => {
+      const page = sameOriginPage(live());
+      if (!page) throw new Error('The page is on another origin; scripts cannot reach it.');
+      return String(page.eval(script) ?? '');
+    },
+  };
+}
+
+/** What the phone's page view does by itself, done to each page that the app may touch. */
+function keepInView(page: PageWindow, view: HTMLIFrameElement, onPageStarted: (url: string) => void): void {
+  // New windows load in this view instead.
+  page.open = (url) => {
+    if (url !== undefined && String(url) !== '') page.location.assign(url);
+    return null;
+  };
+  page.document.addEventListener(
+    'click',
+    (event) => {
+      const link = (event.target as Element | null)?.closest?.('a[href][target]');
+      // A download link stays one: the sandbox refuses it, and nothing is saved.
+      if (link instanceof page.HTMLAnchorElement && link.target !== '_self' && !link.hasAttribute('download')) {
+        event.preventDefault();
+        page.location.assign(link.href);
+      }
+    },
+    true,
+  );
+  page.navigation?.addEventListener('navigate', (event) => {
+    const { destination } = event as NavigateEvent;
+    if (!destination.sameDocument) onPageStarted(destination.url);
+  });
+  // Keys pressed in the page never reach the app; pass on Escape, the preview's back key.
+  page.addEventListener('keydown', (event) => {
+    if (event.key === 'Escape') view.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+  });
+}
+
+/** The site's pages in a frame that fills its parent: the page view of the web preview. */
+export function PageView({ startUrl, onReady, onPageStarted, onPageFinished }: PageViewProps) {
+  const [src] = useState(startUrl);
+  const view = useRef<HTMLIFrameElement>(null);
+  const [seen] = useState(() => new SeenHistory());
+  const reportReady = useEffectEvent(() => onReady(controllerFor(view, seen)));
+
+  useEffect(() => reportReady(), []);
+
+  const onLoad = () => {
+    const frame = view.current;
+    if (!frame) return;
+    seen.loaded();
+    const page = sameOriginPage(frame);
+    if (page) keepInView(page, frame, onPageStarted);
+    // Across origins the page's address is hidden; the frame's own is the nearest there is.
+    onPageFinished(page?.location.href ?? frame.src);
+  };
+
+  return <iframe ref={view} src={src} title="Site" sandbox={sandbox} style={fill} onLoad={onLoad} />;
+}
