@@ -1,0 +1,3 @@
+document.getElementById('window-open').addEventListener('click', function () {
+  window.open('map.html', 'map');
+});

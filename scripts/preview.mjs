@@ -1,0 +1,41 @@
+// @ts-check
+// npm run preview: builds the web app and serves it on loopback. Without SITE_URL the app
+// opens the demo site served beside it, so the preview works with no network at all.
+import { mkdir } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+
+import { BuildError, exportWeb } from './preview/exportWeb.mjs';
+import { PortInUseError, serveStatic } from './preview/server.mjs';
+
+const outDir = fileURLToPath(new URL('../dist/preview', import.meta.url));
+
+class PortSettingError extends Error {}
+
+/** @param {string | undefined} value */
+function portFrom(value) {
+  const port = Number(value ?? 8081);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new PortSettingError(`PORT ${JSON.stringify(value)} is not a port number (1 to 65535).`);
+  }
+  return port;
+}
+
+try {
+  const port = portFrom(process.env.PORT);
+  await mkdir(outDir, { recursive: true });
+  // Listening first: a busy port fails at once, before a build that would be wasted.
+  const server = await serveStatic({ root: outDir, port });
+  const siteUrl = process.env.SITE_URL ?? `${server.origin}/demo/`;
+  console.log(`Building the web app for ${siteUrl} …`);
+  try {
+    await exportWeb({ siteUrl, outDir });
+  } catch (error) {
+    await server.close();
+    throw error;
+  }
+  console.log(`Preview: ${server.origin}/  (Ctrl+C stops it)`);
+} catch (error) {
+  if (!(error instanceof PortSettingError || error instanceof PortInUseError || error instanceof BuildError)) throw error;
+  console.error(error.message);
+  process.exit(1);
+}
