@@ -116,15 +116,16 @@ async function checkAndroid(/** @type {string} */ root) {
   });
 
   const libraries = linkedAndroidLibraries(root);
-  check('Android: every permission a linked library asks for is blocked or allowed', () => {
-    const unblocked = [];
-    for (const { name, sourceDir } of libraries) {
-      const libraryManifest = path.join(sourceDir, 'src/main/AndroidManifest.xml');
-      if (!existsSync(libraryManifest)) continue;
-      for (const [, permission] of readFileSync(libraryManifest, 'utf8').matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)) {
-        if (!allowedPermissions.includes(permission) && !blocked.includes(permission)) unblocked.push(`${permission} (${name})`);
-      }
+  /** @type {string[]} */
+  const unblocked = [];
+  for (const { name, sourceDir } of libraries) {
+    const libraryManifest = path.join(sourceDir, 'src/main/AndroidManifest.xml');
+    if (!existsSync(libraryManifest)) continue;
+    for (const permission of permissions(await AndroidConfig.Manifest.readAndroidManifestAsync(libraryManifest), false)) {
+      if (!allowedPermissions.includes(permission) && !blocked.includes(permission)) unblocked.push(`${permission} (${name})`);
     }
+  }
+  check('Android: every permission a linked library asks for is blocked or allowed', () => {
     assert.deepEqual(unblocked, []);
   });
 
