@@ -1,0 +1,169 @@
+/** @jest-environment node */
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { parseAllDocuments } from 'yaml';
+
+// The device flows in .maestro/ cannot run here; this keeps them well formed and pointed at
+// what the app really shows: the accessibility labels and test IDs in its native source.
+
+const flowsDir = path.join(__dirname, '.maestro');
+const appDir = path.join(__dirname, 'app');
+
+function filesUnder(dir: string, pattern: RegExp): string[] {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((file) => pattern.test(file))
+    .map((file) => path.join(dir, file));
+}
+
+/** Labels and test IDs written in the app's source for the phone builds (not tests, not web). */
+function appTargets(files = filesUnder(appDir, /\.tsx?$/)): { labels: Set<string>; ids: Set<string> } {
+  const labels = new Set<string>();
+  const ids = new Set<string>();
+  const prop = /\b(accessibilityLabel|label|testID)=(?:"([^"]+)"|\{'([^']+)'\}|\{"([^"]+)"\})/g;
+  for (const file of files) {
+    if (/\.(test|web)\.tsx?$/.test(file)) continue;
+    for (const [, name, ...values] of readFileSync(file, 'utf8').matchAll(prop)) {
+      const value = values.find((v) => v !== undefined) as string;
+      (name === 'testID' ? ids : labels).add(value);
+    }
+  }
+  return { labels, ids };
+}
+
+type Selector = { command: string; kind: 'text' | 'id'; value: string };
+type Command = string | Record<string, unknown>;
+
+interface Flow {
+  header: Record<string, unknown>;
+  commands: Command[];
+}
+
+function parseFlow(source: string): Flow {
+  const documents = parseAllDocuments(source);
+  if (!Array.isArray(documents)) throw new Error('not a YAML stream');
+  for (const document of documents) {
+    if (document.errors.length > 0) throw document.errors[0];
+  }
+  const [header, commands] = documents.map((document) => document.toJS());
+  return { header, commands };
+}
+
+const selectorCommands = new Set(['tapOn', 'doubleTapOn', 'longPressOn', 'assertVisible', 'assertNotVisible']);
+
+function selectorOf(command: string, value: unknown): Selector[] {
+  if (typeof value === 'string') return [{ command, kind: 'text', value }];
+  if (value === null || typeof value !== 'object') return [];
+  const { id, text } = value as { id?: unknown; text?: unknown };
+  return [
+    ...(typeof id === 'string' ? [{ command, kind: 'id' as const, value: id }] : []),
+    ...(typeof text === 'string' ? [{ command, kind: 'text' as const, value: text }] : []),
+  ];
+}
+
+/** Every element a flow looks for, and the subflow files it runs. */
+function targetsOf(commands: Command[]): { selectors: Selector[]; subflows: string[] } {
+  const selectors: Selector[] = [];
+  const subflows: string[] = [];
+  for (const command of commands) {
+    if (typeof command === 'string') continue;
+    for (const [name, argument] of Object.entries(command)) {
+      if (selectorCommands.has(name)) selectors.push(...selectorOf(name, argument));
+      if (name === 'extendedWaitUntil') {
+        const { visible, notVisible } = argument as { visible?: unknown; notVisible?: unknown };
+        selectors.push(...selectorOf(name, visible), ...selectorOf(name, notVisible));
+      }
+      if (name === 'runFlow') {
+        const file = typeof argument === 'string' ? argument : (argument as { file?: unknown }).file;
+        if (typeof file === 'string') subflows.push(file);
+      }
+    }
+  }
+  return { selectors, subflows };
+}
+
+// `${NAME || "default"}`: a text on the site, given with `-e NAME=...`, with the default site's text.
+const siteText = /^\$\{([A-Z_]+) \|\| "[^"]+"\}$/;
+
+/** Selectors that name nothing the app has; texts on the site come in as parameters. */
+function unknownTargets(selectors: Selector[], app: ReturnType<typeof appTargets>): string[] {
+  return selectors
+    .filter(({ kind, value }) => (kind === 'id' ? !app.ids.has(value) : !app.labels.has(value) && !siteText.test(value)))
+    .map(({ kind, value }) => `${kind} ${JSON.stringify(value)}`);
+}
+
+const app = appTargets();
+const flowFiles = filesUnder(flowsDir, /\.ya?ml$/);
+const flows = flowFiles.map((file) => ({
+  name: path.relative(flowsDir, file),
+  file,
+  ...parseFlow(readFileSync(file, 'utf8')),
+}));
+
+describe('device flows', () => {
+  test('there are flows, and the app source has the labels and test IDs they can use', () => {
+    expect(flows.length).toBeGreaterThan(0);
+    expect(app.labels.size).toBeGreaterThan(0);
+    expect(app.ids.size).toBeGreaterThan(0);
+  });
+
+  describe.each(flows)('$name', ({ header, commands }) => {
+    test('has an app ID header and a list of commands', () => {
+      expect(typeof header?.appId).toBe('string');
+      expect(Array.isArray(commands)).toBe(true);
+    });
+
+    test('names only labels and test IDs that the app has', () => {
+      expect(unknownTargets(targetsOf(commands).selectors, app)).toEqual([]);
+    });
+  });
+
+  test('run only subflows that exist', () => {
+    const runs = flows.flatMap(({ name, file, commands }) =>
+      targetsOf(commands).subflows.map((subflow) => ({ name, subflow, found: existsSync(path.resolve(path.dirname(file), subflow)) })),
+    );
+    expect(runs.length).toBeGreaterThan(0);
+    expect(runs.filter(({ found }) => !found)).toEqual([]);
+  });
+
+  test('together they tap every button on the start screen', () => {
+    const tappedLabels = new Set(
+      flows.flatMap(({ commands }) =>
+        targetsOf(commands)
+          .selectors.filter(({ command }) => command === 'tapOn')
+          .map(({ value }) => value),
+      ),
+    );
+    const buttons = [...appTargets([path.join(appDir, 'WidgetMain.tsx')]).labels];
+    expect(buttons.length).toBeGreaterThan(0);
+    expect(buttons.filter((label) => !tappedLabels.has(label))).toEqual([]);
+  });
+});
+
+describe('the flow check', () => {
+  // A flow written against an app that is not this one: each of these must be caught.
+  const fixture = `appId: com.example.siteapp
+---
+- tapOn: Open site 9
+- assertVisible:
+    id: page-view
+- extendedWaitUntil:
+    notVisible:
+      text: Start
+- tapOn: \${LINK_TEXT}
+- tapOn: Open site 1
+- tapOn: \${LINK_TEXT || "Learn more"}
+`;
+
+  test('reports labels, test IDs and parameters without a default that the app does not have', () => {
+    expect(unknownTargets(targetsOf(parseFlow(fixture).commands).selectors, app)).toEqual([
+      'text "Open site 9"',
+      'id "page-view"',
+      'text "Start"',
+      'text "${LINK_TEXT}"',
+    ]);
+  });
+
+  test('rejects a file that is not valid YAML', () => {
+    expect(() => parseFlow('appId: x\n---\n- tapOn: [Open site 1\n')).toThrow();
+  });
+});
