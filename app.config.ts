@@ -67,10 +67,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: appId,
     supportsTablet: true,
-    // Full screen only: iPad split view and slide over would otherwise resize the app freely.
+    // Full screen on iPad: an app that takes part in split view must allow every orientation.
     requireFullScreen: true,
     infoPlist: {
-      // `orientation` sets the list for phones only; without this, iPad would use the template's.
+      // `orientation` writes only the shared list. iPad reads its own key first, so it is set
+      // too: iPad stays portrait even if a plugin or a later template adds landscape there.
       'UISupportedInterfaceOrientations~ipad': portraitOnly,
       CFBundleDevelopmentRegion: appLocale,
     },
