@@ -1,0 +1,240 @@
+// @ts-check
+// The exported web app in Chromium at a phone's size, against the demo site.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, test } from 'node:test';
+
+import { launchChromium, openPage, phone } from './browser.mjs';
+import { startPreview } from './preview.mjs';
+import {
+  backOnStartScreen,
+  box,
+  finished,
+  follow,
+  openSite,
+  padding,
+  pageViews,
+  siteButton,
+  startScreens,
+} from './screens.mjs';
+
+/** @type {import('playwright-core').Browser} */
+let browser;
+/** @type {string[] | undefined} */
+let errors;
+
+before(async () => {
+  browser = await launchChromium();
+});
+
+after(() => browser?.close());
+
+// Every test gets a fresh page; whatever it did must not have logged an error.
+afterEach(() => {
+  const seen = errors ?? [];
+  errors = undefined;
+  assert.deepEqual(seen, [], 'no console errors and no page errors');
+});
+
+/** @param {string} url @param {import('playwright-core').BrowserContextOptions} [options] */
+async function launchApp(url, options = phone) {
+  const opened = await openPage(browser, options);
+  errors = opened.errors;
+  await opened.page.goto(url);
+  await siteButton(opened.page, 1).waitFor();
+  return opened.page;
+}
+
+const desktop = { viewport: { width: 1280, height: 1000 } };
+const timeout = 60_000;
+
+describe('the preview, with the demo site on its own origin', { timeout: 240_000 }, () => {
+  /** @type {Awaited<ReturnType<typeof startPreview>>} */
+  let preview;
+  before(async () => {
+    preview = await startPreview();
+  });
+  after(() => preview?.close());
+
+  // Content of the column: 150 space, three 90 high buttons, two 50 gaps.
+  const column = 150 + 3 * 90 + 2 * 50;
+
+  for (const { width, height } of [
+    { width: 390, height: 844 },
+    { width: 844, height: 390 },
+    { width: 390, height: 480 },
+  ]) {
+    test(`start screen at ${width}x${height}: the background covers the window, the buttons sit in a centred column`, { timeout }, async () => {
+      const page = await launchApp(preview.appUrl, { ...phone, viewport: { width, height } });
+
+      const background = page.locator('[style*="/background."]');
+      assert.deepEqual(await box(background), { x: 0, y: 0, width, height });
+      assert.equal(await background.evaluate((element) => getComputedStyle(element).backgroundSize), 'cover');
+
+      const scrolls = column > height;
+      const top = scrolls ? 0 : (height - column) / 2;
+      for (const n of [1, 2, 3]) {
+        const expected = { x: (width - 300) / 2, y: top + 150 + (n - 1) * 140, width: 300, height: 90 };
+        assert.deepEqual(await box(siteButton(page, n)), expected, `button ${n}`);
+      }
+
+      // The column scrolls exactly when it is taller than the window; scrolled, the last button shows.
+      const scroller = siteButton(page, 1).locator('xpath=../..');
+      const scrollRoom = await scroller.evaluate((element) => element.scrollHeight - element.clientHeight);
+      assert.equal(scrollRoom, Math.max(0, column - height));
+      // Not scrollTo: react-native-web puts the ScrollView's own scrollTo({ x, y }) on the element.
+      await scroller.evaluate((element) => (element.scrollTop = element.scrollHeight));
+      const last = await box(siteButton(page, 3));
+      assert.equal(last.y + last.height, scrolls ? height : top + column);
+    });
+  }
+
+  test('each button opens a site screen that fills the window; back replaces it with a start screen', { timeout }, async () => {
+    const page = await launchApp(preview.appUrl);
+
+    for (const n of [1, 2, 3]) {
+      const frame = await openSite(page, n);
+      assert.equal(frame.url(), preview.siteUrl);
+      assert.deepEqual(await box(page.locator('iframe')), { x: 0, y: 0, width: 390, height: 844 });
+      await page.keyboard.press('Escape');
+      await backOnStartScreen(page);
+      assert.equal(await startScreens(page), n + 1, 'one new start screen for each visit');
+    }
+    assert.equal(await pageViews(page), 0);
+  });
+
+  test('the padding holds after every load; back walks the pages, then replaces the screen; a new visit starts fresh', { timeout }, async () => {
+    const page = await launchApp(preview.appUrl);
+    const frame = await openSite(page, 1);
+
+    await follow(frame, '#seasons', /seasons\.html$/);
+    await finished(frame);
+    // The padding shows as room under the last thing on a long page.
+    const room = await frame.evaluate(() => {
+      const end = /** @type {HTMLElement} */ (document.getElementById('end'));
+      return document.documentElement.scrollHeight - (end.offsetTop + end.offsetHeight);
+    });
+    assert.equal(room, 200);
+
+    await follow(frame, '#birds', /birds\.html$/);
+    await finished(frame);
+
+    // Focus is in the page now: its Escape reaches the app as well.
+    await page.keyboard.press('Escape');
+    await frame.waitForURL(/seasons\.html$/);
+    await finished(frame);
+    await page.keyboard.press('Escape');
+    await frame.waitForURL(preview.siteUrl);
+    await finished(frame);
+    await page.keyboard.press('Escape');
+    await backOnStartScreen(page);
+    assert.equal(await startScreens(page), 2);
+    assert.equal(page.url(), preview.appUrl, 'back never leaves the app');
+
+    const second = await openSite(page, 2);
+    assert.equal(second.url(), preview.siteUrl);
+    // Nothing of the first visit's history: one press replaces this screen.
+    await page.keyboard.press('Escape');
+    await backOnStartScreen(page);
+    assert.equal(await startScreens(page), 3);
+  });
+
+  test('two quick back presses on a first page leave exactly one new start screen', { timeout }, async () => {
+    const page = await launchApp(preview.appUrl);
+    await openSite(page, 1);
+
+    // Both presses land before the app has dealt with the first (a press after the replacement
+    // is a press on the new start screen, which closes it).
+    await page.evaluate(() => {
+      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    });
+    await backOnStartScreen(page);
+    // A full visit later, anything the second press set off has long happened.
+    await openSite(page, 3);
+
+    assert.equal(await startScreens(page), 2);
+    assert.equal(await pageViews(page), 1);
+  });
+
+  test('new windows load in the same view, and a download saves nothing', { timeout }, async () => {
+    const page = await launchApp(preview.appUrl);
+    /** @type {string[]} */
+    const opened = [];
+    page.context().on('page', (other) => opened.push(other.url()));
+    let downloads = 0;
+    page.on('download', () => (downloads += 1));
+    const frame = await openSite(page, 1);
+
+    await follow(frame, '#new-window-link', /map\.html$/);
+    await finished(frame);
+    await page.keyboard.press('Escape');
+    await frame.waitForURL(preview.siteUrl);
+    await finished(frame);
+
+    await follow(frame, '#window-open', /map\.html$/);
+    await finished(frame);
+    await page.keyboard.press('Escape');
+    await frame.waitForURL(preview.siteUrl);
+
+    await frame.click('#download');
+    // The next page loads after the click has been dealt with.
+    await follow(frame, '#birds', /birds\.html$/);
+    assert.deepEqual(opened, []);
+    assert.equal(downloads, 0);
+  });
+
+  test('in a large window the app sits in a phone-sized frame, with the Back control under it', { timeout }, async () => {
+    const page = await launchApp(preview.appUrl, desktop);
+    const back = page.getByRole('button', { name: 'Back', exact: true });
+
+    const frame = await openSite(page, 1, { tap: false });
+    const screen = await box(page.locator('iframe'));
+    assert.deepEqual(screen, { x: (1280 - 390) / 2, y: screen.y, width: 390, height: 844 });
+    assert.ok((await box(back)).y >= screen.y + screen.height, 'the control is outside the app');
+
+    await follow(frame, '#seasons', /seasons\.html$/);
+    await back.click();
+    await frame.waitForURL(preview.siteUrl);
+    await finished(frame);
+    await back.click();
+    await backOnStartScreen(page);
+    assert.equal(await startScreens(page), 2);
+
+    // On the last screen, back does nothing.
+    await back.click();
+    await back.click();
+    await siteButton(page, 1).waitFor({ state: 'visible' });
+    assert.equal(await startScreens(page), 1);
+  });
+});
+
+describe('the preview, with the site on another origin', { timeout: 180_000 }, () => {
+  /** @type {Awaited<ReturnType<typeof startPreview>>} */
+  let preview;
+  before(async () => {
+    preview = await startPreview({ siteHost: 'localhost' });
+  });
+  after(() => preview?.close());
+
+  test('the page loads and back walks its pages, without scripts or errors', { timeout }, async () => {
+    const page = await launchApp(preview.appUrl, desktop);
+    const back = page.getByRole('button', { name: 'Back', exact: true });
+    const frame = await openSite(page, 1, { tap: false, waitForPadding: false });
+    await frame.waitForSelector('#seasons');
+    assert.equal(frame.url(), preview.siteUrl);
+
+    await follow(frame, '#seasons', /seasons\.html$/);
+    await follow(frame, '#birds', /birds\.html$/);
+    await back.click();
+    await frame.waitForURL(/seasons\.html$/);
+    await back.click();
+    await frame.waitForURL(preview.siteUrl);
+    // The app's script cannot reach a page on another origin.
+    assert.notEqual(await frame.evaluate(() => getComputedStyle(document.body).paddingBottom), padding);
+
+    await back.click();
+    await backOnStartScreen(page);
+    assert.equal(await startScreens(page), 2);
+    assert.equal(page.url(), preview.appUrl, 'back never leaves the app');
+  });
+});

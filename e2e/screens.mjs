@@ -1,0 +1,61 @@
+// @ts-check
+// What the browser tests look at and do, in the app's own terms.
+import assert from 'node:assert/strict';
+
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('playwright-core').Frame} Frame */
+
+export const padding = '200px';
+
+/** @param {Page} page @param {number} n */
+export const siteButton = (page, n) => page.getByRole('button', { name: `Open site ${n}`, exact: true });
+
+/** Start screens on the stack, covered ones included (the stack keeps them mounted). @param {Page} page */
+export const startScreens = (page) => page.locator('[aria-label="Open site 1"]').count();
+
+/** Page views alive in the document. @param {Page} page */
+export const pageViews = (page) => page.locator('iframe').count();
+
+/** @param {import('playwright-core').Locator} locator */
+export const box = (locator) =>
+  locator.evaluate((element) => {
+    const { x, y, width, height } = element.getBoundingClientRect();
+    return { x, y, width, height };
+  });
+
+/**
+ * Waits until the page in the frame has finished loading and been given its padding.
+ * @param {Frame} frame
+ */
+export async function finished(frame) {
+  await frame.waitForFunction((expected) => getComputedStyle(document.body).paddingBottom === expected, padding);
+}
+
+/**
+ * Taps a start screen button and waits for the site's first page to finish.
+ * @param {Page} page @param {number} n @param {{ tap?: boolean, waitForPadding?: boolean }} [how]
+ */
+export async function openSite(page, n, { tap = true, waitForPadding = true } = {}) {
+  const button = siteButton(page, n);
+  if (tap) await button.tap();
+  else await button.click();
+  const frame = await (await page.waitForSelector('iframe')).contentFrame();
+  assert.ok(frame, 'the site screen has a page view');
+  if (waitForPadding) await finished(frame);
+  return frame;
+}
+
+/**
+ * Follows a link in the page and waits for the next page.
+ * @param {Frame} frame @param {string} selector @param {RegExp} url
+ */
+export async function follow(frame, selector, url) {
+  await frame.click(selector);
+  await frame.waitForURL(url);
+}
+
+/** Waits for the site screen to be gone and a start screen on top. @param {Page} page */
+export async function backOnStartScreen(page) {
+  await page.waitForSelector('iframe', { state: 'detached' });
+  await siteButton(page, 1).waitFor({ state: 'visible' });
+}
