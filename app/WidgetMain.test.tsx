@@ -4,6 +4,10 @@ import { navigationRef } from './navigation';
 import { renderApp, stackKeys, stackNames, tapButton } from '../test/app';
 import { fakePageViews } from '../test/fakeWebView';
 
+const { default: SoundManager } = jest.requireActual<{ default: { playTouchSound(): void } }>(
+  'react-native/Libraries/Components/Sound/SoundManager',
+);
+
 const buttons = [
   { label: 'Open site 1', picture: 'imgdk.png', opens: 'WidgetDN' },
   { label: 'Open site 2', picture: 'imgdn.png', opens: 'WidgetDK' },
@@ -27,6 +31,13 @@ describe('start screen', () => {
     expect(fakePageViews).toHaveLength(2);
     expect(fakePageViews[1]).not.toBe(fakePageViews[0]);
     expect(fakePageViews[1]?.loads).toEqual([fakePageViews[0]?.loads[0]]);
+  });
+
+  test('a tap gives the system click on Android', async () => {
+    const click = jest.spyOn(SoundManager, 'playTouchSound').mockClear();
+    renderApp();
+    await tapButton('Open site 2');
+    expect(click).toHaveBeenCalledTimes(1);
   });
 
   test('two taps in a row push two screens', async () => {
