@@ -5,7 +5,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { exportWeb } from '../scripts/preview/exportWeb.mjs';
+import { exportApp } from '../scripts/preview/exportApp.mjs';
 import { serveStatic } from '../scripts/preview/server.mjs';
 
 /**
@@ -19,7 +19,7 @@ export async function startPreview({ siteHost = '127.0.0.1' } = {}) {
   const port = new URL(server.origin).port;
   const siteUrl = `http://${siteHost}:${port}/demo/`;
   try {
-    await exportWeb({ siteUrl, outDir });
+    await exportApp({ siteUrl, outDir });
   } catch (error) {
     await server.close();
     throw error;

@@ -4,7 +4,7 @@
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 
-import { BuildError, exportWeb } from './preview/exportWeb.mjs';
+import { BuildError, exportApp } from './preview/exportApp.mjs';
 import { PortInUseError, serveStatic } from './preview/server.mjs';
 
 const outDir = fileURLToPath(new URL('../dist/preview', import.meta.url));
@@ -28,7 +28,7 @@ try {
   const siteUrl = process.env.SITE_URL ?? `${server.origin}/demo/`;
   console.log(`Building the web app for ${siteUrl} …`);
   try {
-    await exportWeb({ siteUrl, outDir });
+    await exportApp({ siteUrl, outDir });
   } catch (error) {
     await server.close();
     throw error;

@@ -13,20 +13,22 @@ export class BuildError extends Error {}
  */
 export function buildFailure(output) {
   const siteUrlLine = output.split('\n').find((line) => line.startsWith('SITE_URL '));
-  return siteUrlLine ?? `The web build failed:\n${output.trim()}`;
+  return siteUrlLine ?? `The export failed:\n${output.trim()}`;
 }
 
 /**
- * Exports the web app into outDir with the site address baked in. Always from a cleared
- * cache: the bundler caches the app config's values and would otherwise keep an old address.
- * @param {{ siteUrl: string, outDir: string }} options
+ * Exports the app's bundles for the given platforms into outDir, with the site address baked
+ * in. Always from a cleared cache: the bundler caches the app config's values and would
+ * otherwise keep an old address.
+ * @param {{ siteUrl?: string, outDir: string, platforms?: string[], projectDir?: string }} options
+ *   projectDir: another project to export with this one's tools (the benchmark's minimal app).
  * @returns {Promise<void>}
  */
-export function exportWeb({ siteUrl, outDir }) {
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
-  const child = spawn('npx', args, {
-    cwd: projectRoot,
-    env: { ...process.env, SITE_URL: siteUrl, CI: '1' },
+export function exportApp({ siteUrl, outDir, platforms = ['web'], projectDir = projectRoot }) {
+  const args = ['expo', 'export', ...platforms.flatMap((platform) => ['--platform', platform])];
+  const child = spawn('npx', [...args, '--output-dir', outDir, '--clear'], {
+    cwd: projectDir,
+    env: { ...process.env, ...(siteUrl === undefined ? {} : { SITE_URL: siteUrl }), CI: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';

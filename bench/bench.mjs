@@ -1,0 +1,137 @@
+// @ts-check
+// npm run bench: bundle sizes against a minimal app built in the same run, the preview's
+// start and page times, and what 50 visits leave behind. Prints figures; judges no time.
+import { mkdir, mkdtemp, readdir, rm, stat, symlink, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { launchChromium, openPage, phone } from '../e2e/browser.mjs';
+import { backOnStartScreen, openSite, pageViews, siteButton, startScreens } from '../e2e/screens.mjs';
+import { exportApp } from '../scripts/preview/exportApp.mjs';
+import { serveStatic } from '../scripts/preview/server.mjs';
+
+const platforms = ['android', 'ios', 'web'];
+const runs = 7;
+const visits = 50;
+
+/** The size of one platform's bundle in an export. @param {string} outDir @param {string} platform */
+async function bundleSize(outDir, platform) {
+  const folder = join(outDir, '_expo', 'static', 'js', platform);
+  const files = await readdir(folder);
+  const sizes = await Promise.all(files.map(async (file) => (await stat(join(folder, file))).size));
+  return sizes.reduce((sum, size) => sum + size, 0);
+}
+
+/** An app that renders one View, with this project's packages, exported with the same CLI. @param {string} work */
+async function exportMinimalApp(work) {
+  const projectDir = join(work, 'minimal');
+  const outDir = join(work, 'minimal-export');
+  await mkdir(projectDir);
+  await symlink(fileURLToPath(new URL('../node_modules', import.meta.url)), join(projectDir, 'node_modules'), 'dir');
+  await writeFile(join(projectDir, 'package.json'), JSON.stringify({ name: 'minimal', private: true, main: 'index.js' }));
+  await writeFile(join(projectDir, 'app.json'), JSON.stringify({ expo: { name: 'Minimal', slug: 'minimal' } }));
+  await writeFile(
+    join(projectDir, 'index.js'),
+    "import { registerRootComponent } from 'expo';\nimport { View } from 'react-native';\n\n" +
+      'registerRootComponent(function App() {\n  return <View />;\n});\n',
+  );
+  await exportApp({ outDir, platforms, projectDir });
+  return outDir;
+}
+
+/** @param {number[]} values */
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? /** @type {number} */ (sorted[middle]) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
+/** @param {number} bytes */
+const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+/** @param {number} value */
+const ms = (value) => `${value.toFixed(0)} ms`;
+
+const work = await mkdtemp(join(tmpdir(), 'site-app-bench-'));
+const appExport = join(work, 'app-export');
+const server = await serveStatic({ root: appExport, port: 0 });
+const browser = await launchChromium();
+try {
+  const siteUrl = `${server.origin}/demo/`;
+  console.log('Exporting the app and a minimal app (android, ios, web) …');
+  await exportApp({ siteUrl, outDir: appExport, platforms });
+  const minimalExport = await exportMinimalApp(work);
+
+  console.log('\nBundle sizes (app / minimal app with the same packages)');
+  for (const platform of platforms) {
+    const app = await bundleSize(appExport, platform);
+    const minimal = await bundleSize(minimalExport, platform);
+    console.log(`  ${platform.padEnd(8)} ${kb(app).padStart(8)} / ${kb(minimal).padStart(8)}   ×${(app / minimal).toFixed(2)}`);
+  }
+
+  /** @type {number[]} */
+  const startTimes = [];
+  /** @type {number[]} */
+  const pageTimes = [];
+  for (let run = 0; run < runs; run += 1) {
+    const { context, page } = await openPage(browser, phone);
+    await page.goto(server.origin, { waitUntil: 'commit' });
+    // In the page's own clock, which starts at the navigation: the first frame with the start
+    // screen's pictures all loaded.
+    const painted = await page.waitForFunction(
+      () => {
+        const pictures = [...document.querySelectorAll('#root img')];
+        const ready = document.querySelector('[aria-label="Open site 3"]') && pictures.length >= 4;
+        return ready && pictures.every((picture) => /** @type {HTMLImageElement} */ (picture).complete) && performance.now();
+      },
+      undefined,
+      { polling: 'raf' },
+    );
+    startTimes.push(/** @type {number} */ (await painted.jsonValue()));
+    const tapped = performance.now();
+    await openSite(page, 1 + (run % 3));
+    pageTimes.push(performance.now() - tapped);
+    await context.close();
+  }
+  console.log(`\nPreview, median of ${runs} runs at 390x844 (demo site)`);
+  console.log(`  navigation to start screen painted   ${ms(median(startTimes))}   (runs: ${startTimes.map(ms).join(', ')})`);
+  console.log(`  button tap to site page finished     ${ms(median(pageTimes))}   (runs: ${pageTimes.map(ms).join(', ')})`);
+
+  const { page } = await openPage(browser, phone);
+  await page.goto(server.origin);
+  await siteButton(page, 1).waitFor();
+  const cdp = await page.context().newCDPSession(page);
+  // After a collection: the heap in use, and the documents still alive (a page view's page that
+  // outlived its screen would stay among them).
+  const measure = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const { documents } = await cdp.send('Memory.getDOMCounters');
+    return { heap: usedSize, documents };
+  };
+  /** @param {number} n */
+  const visit = async (n) => {
+    await openSite(page, 1 + (n % 3));
+    await page.keyboard.press('Escape');
+    await backOnStartScreen(page);
+  };
+  await visit(0);
+  const before = await measure();
+  for (let n = 1; n <= visits; n += 1) await visit(n);
+  const after = await measure();
+  const leftViews = await pageViews(page);
+  console.log(`\nAfter ${visits} visits, each ended by back on the site's first page`);
+  console.log(`  page views left in the document      ${leftViews}`);
+  console.log(`  start screens on the stack           ${await startScreens(page)}`);
+  console.log(`  documents alive                      ${after.documents}   (${before.documents} before)`);
+  const growth = (after.heap - before.heap) / visits;
+  console.log(`  heap growth per visit                ${(growth / 1024).toFixed(1)} KB   (${kb(before.heap)} → ${kb(after.heap)})`);
+  if (leftViews > 0) {
+    console.error('Page views outlived their screens.');
+    process.exitCode = 1;
+  }
+} finally {
+  await browser.close();
+  await server.close();
+  await rm(work, { recursive: true, force: true });
+}
