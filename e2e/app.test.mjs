@@ -156,7 +156,7 @@ describe('the preview, with the demo site on its own origin', { timeout: 240_000
     assert.equal(await pageViews(page), 1);
   });
 
-  test('new windows load in the same view, and a download saves nothing', { timeout }, async () => {
+  test('new windows and links to the top window load in the same view; a download saves nothing', { timeout }, async () => {
     const page = await launchApp(preview.appUrl);
     /** @type {string[]} */
     const opened = [];
@@ -176,11 +176,22 @@ describe('the preview, with the demo site on its own origin', { timeout: 240_000
     await page.keyboard.press('Escape');
     await frame.waitForURL(preview.siteUrl);
 
+    // A link aimed at the window around the app loads in the view too.
+    await frame.evaluate(() => {
+      const link = document.body.appendChild(document.createElement('a'));
+      Object.assign(link, { id: 'top-link', href: 'seasons.html', target: '_top', textContent: 'top' });
+    });
+    await follow(frame, '#top-link', /seasons\.html$/);
+    await finished(frame);
+    await page.keyboard.press('Escape');
+    await frame.waitForURL(preview.siteUrl);
+
     await frame.click('#download');
     // The next page loads after the click has been dealt with.
     await follow(frame, '#birds', /birds\.html$/);
     assert.deepEqual(opened, []);
     assert.equal(downloads, 0);
+    assert.equal(page.url(), preview.appUrl);
   });
 
   test('in a large window the app sits in a phone-sized frame, with the Back control under it', { timeout }, async () => {

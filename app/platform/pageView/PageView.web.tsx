@@ -86,7 +86,8 @@ function controllerFor(view: RefObject<HTMLIFrameElement | null>, seen: SeenHist
 
 /** What the phone's page view does by itself, done to each page that the app may touch. */
 function keepInView(page: PageWindow, view: HTMLIFrameElement, onPageStarted: (url: string) => void): void {
-  // New windows load in this view instead.
+  // New windows load in this view instead, and so do links aimed at the window around the
+  // app, which the sandbox would refuse.
   page.open = (url) => {
     if (url !== undefined && String(url) !== '') page.location.assign(url);
     return null;
@@ -95,8 +96,9 @@ function keepInView(page: PageWindow, view: HTMLIFrameElement, onPageStarted: (u
     'click',
     (event) => {
       const link = (event.target as Element | null)?.closest?.('a[href][target]');
+      const elsewhere = link instanceof page.HTMLAnchorElement && !['', '_self'].includes(link.target);
       // A download link stays one: the sandbox refuses it, and nothing is saved.
-      if (link instanceof page.HTMLAnchorElement && link.target !== '_self' && !link.hasAttribute('download')) {
+      if (elsewhere && !link.hasAttribute('download')) {
         event.preventDefault();
         page.location.assign(link.href);
       }
