@@ -1,5 +1,6 @@
-// Screens and logic run under the Android preset (the platform with a back button);
-// files named *.ios.test.* and *.web.test.* run under their own platform.
+// App code runs under the Android preset (the platform with a back button); files named
+// *.ios.test.* and *.web.test.* run under their own platform. Tests of the build's own files
+// (the app config, the device flows) run in plain Node, as the tools that read them do.
 const shared = {
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
@@ -11,20 +12,25 @@ module.exports = {
       ...shared,
       displayName: 'android',
       preset: 'jest-expo/android',
-      testMatch: ['<rootDir>/**/*.test.ts?(x)'],
+      testMatch: ['<rootDir>/app/**/*.test.ts?(x)'],
       testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.(ios|web)\\.test\\.tsx?$'],
     },
     {
       ...shared,
       displayName: 'ios',
       preset: 'jest-expo/ios',
-      testMatch: ['<rootDir>/**/*.ios.test.ts?(x)'],
+      testMatch: ['<rootDir>/app/**/*.ios.test.ts?(x)'],
     },
     {
       ...shared,
       displayName: 'web',
       preset: 'jest-expo/web',
-      testMatch: ['<rootDir>/**/*.web.test.ts?(x)'],
+      testMatch: ['<rootDir>/app/**/*.web.test.ts?(x)'],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/*.test.ts'],
     },
   ],
 };

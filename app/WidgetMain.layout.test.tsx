@@ -39,7 +39,7 @@ describe('start screen layout', () => {
     });
 
     const rows = (column.props.children as React.ReactElement<{ style?: ViewStyle; label?: string }>[]).map((child) =>
-      child.props.label ?? StyleSheet.flatten(child.props.style).height,
+      child.props.label ?? StyleSheet.flatten(child.props.style)?.height,
     );
     expect(rows).toEqual([150, 'Open site 1', 50, 'Open site 2', 50, 'Open site 3']);
   });

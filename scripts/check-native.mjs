@@ -10,7 +10,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import plistModule from '@expo/plist';
-import configPlugins from 'expo/config-plugins.js';
+import configPlugins from 'expo/config-plugins';
 
 const { AndroidConfig, IOSConfig } = configPlugins;
 const plist = plistModule.default;
@@ -86,7 +86,7 @@ function sourceFiles(folder) {
 }
 
 /**
- * @param {import('expo/config-plugins.js').AndroidConfig.Manifest.AndroidManifest} manifest
+ * @param {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} manifest
  * @param {boolean} blocked whether to list the permissions removed from the merged manifest
  */
 function permissions(manifest, blocked) {

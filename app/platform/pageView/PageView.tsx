@@ -5,6 +5,11 @@ import type { WebViewNavigation, WebViewOpenWindowEvent } from 'react-native-web
 
 import type { PageViewController, PageViewProps } from './types';
 
+// The library's own typing defaults the extra props to `undefined`, which makes every prop `never`
+// (react-native-webview#3970); naming them as "none" keeps the props typed.
+const SiteWebView = WebView<object>;
+type SiteWebViewRef = WebView<object>;
+
 // Read by the native view when it is created; kept constant so a redraw never reconfigures it.
 const settings: WebViewProps = {
   javaScriptEnabled: true,
@@ -36,13 +41,13 @@ function isWebAddress(url: string): boolean {
   return /^https?:\/\//i.test(url);
 }
 
-function isReleased(view: WebView | null): view is null {
+function isReleased(view: SiteWebViewRef | null): view is null {
   return view === null;
 }
 
 /** The controller handed to the screen: talks to the native view while it is alive. */
-function controllerFor(view: RefObject<WebView | null>, canGoBack: RefObject<boolean>): PageViewController {
-  const live = (): WebView => {
+function controllerFor(view: RefObject<SiteWebViewRef | null>, canGoBack: RefObject<boolean>): PageViewController {
+  const live = (): SiteWebViewRef => {
     if (isReleased(view.current)) throw new Error('The page view has been released.');
     return view.current;
   };
@@ -62,7 +67,7 @@ function controllerFor(view: RefObject<WebView | null>, canGoBack: RefObject<boo
 /** The site's pages in the platform's web view, filling its parent. */
 export function PageView({ startUrl, onReady, onPageStarted, onPageFinished }: PageViewProps) {
   const [source] = useState(() => ({ uri: startUrl }));
-  const view = useRef<WebView>(null);
+  const view = useRef<SiteWebViewRef>(null);
   // The view has no can-go-back query; its navigation events carry the answer.
   const canGoBack = useRef(false);
   const track = (state: Pick<WebViewNavigation, 'canGoBack'>) => {
@@ -80,7 +85,7 @@ export function PageView({ startUrl, onReady, onPageStarted, onPageFinished }: P
   };
 
   return (
-    <WebView
+    <SiteWebView
       ref={view}
       testID="site-page-view"
       source={source}
