@@ -1,7 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// The site address is fixed at build time. A bad SITE_URL stops `expo start`,
-// `expo export` and native builds here, with one clear line.
+// The site address is fixed at build time. A bad SITE_URL stops `expo start`, `expo export`,
+// the preview and native and EAS builds here, with one clear line.
 
 export const defaultSiteUrl = 'https://example.com/';
 
@@ -11,16 +11,41 @@ function isLoopback(hostname: string): boolean {
   return loopbackHosts.has(hostname) || /^127(\.\d{1,3}){3}$/.test(hostname);
 }
 
+/**
+ * The value as messages show it, with any user name and password masked. Outside a web address
+ * there is no telling where a user part ends, so all of it up to the last `@` is masked.
+ */
+export function maskCredentials(value: string): string {
+  const url = URL.canParse(value) ? new URL(value) : undefined;
+  if (url?.protocol === 'https:' || url?.protocol === 'http:') {
+    if (url.username === '' && url.password === '') return value;
+    url.username = '***';
+    if (url.password !== '') url.password = '***';
+    return url.href;
+  }
+  return value.replace(/^([a-z][a-z\d+.-]*:\/\/)?.*@/is, (_, scheme: string | undefined) => `${scheme ?? ''}***@`);
+}
+
 export class SiteUrlError extends Error {
-  constructor(value: string, reason: string) {
-    super(`SITE_URL ${JSON.stringify(value)} ${reason}`);
+  constructor(value: string | undefined, reason: string) {
+    super(value === undefined ? `SITE_URL ${reason}` : `SITE_URL ${JSON.stringify(maskCredentials(value))} ${reason}`);
     this.name = 'SiteUrlError';
   }
 }
 
+export interface SiteUrlOptions {
+  /** A store build: the placeholder site is never what its users should get. */
+  storeBuild?: boolean;
+}
+
 /** The address every site screen opens: SITE_URL when set, else the default. */
-export function resolveSiteUrl(value: string | undefined): string {
-  if (value === undefined) return defaultSiteUrl;
+export function resolveSiteUrl(value: string | undefined, { storeBuild = false }: SiteUrlOptions = {}): string {
+  if (value === undefined) {
+    if (storeBuild) {
+      throw new SiteUrlError(undefined, 'is not set; a production build needs the real site (see README, "Setting the site address")');
+    }
+    return defaultSiteUrl;
+  }
   if (value.trim() === '') throw new SiteUrlError(value, 'is set but empty; unset it to use the default');
 
   let url: URL;
@@ -30,7 +55,7 @@ export function resolveSiteUrl(value: string | undefined): string {
     throw new SiteUrlError(value, 'is not an absolute URL (expected https://host/...)');
   }
   if (url.username !== '' || url.password !== '') {
-    throw new SiteUrlError(value, 'must not contain credentials');
+    throw new SiteUrlError(value, 'must not contain a user name or password');
   }
   if (url.protocol === 'http:' && !isLoopback(url.hostname)) {
     throw new SiteUrlError(value, 'must use https (http is accepted only for localhost and 127.0.0.1)');
@@ -38,7 +63,27 @@ export function resolveSiteUrl(value: string | undefined): string {
   if (url.protocol !== 'https:' && url.protocol !== 'http:') {
     throw new SiteUrlError(value, `must use https, not ${url.protocol.replace(':', '')}`);
   }
+  if (storeBuild && url.protocol === 'http:') {
+    throw new SiteUrlError(value, 'must use https in a production build');
+  }
   return url.href;
+}
+
+/** SITE_URL for this command; EAS names the build profile in EAS_BUILD_PROFILE. */
+export function siteUrlFromEnvironment(env: Readonly<Record<string, string | undefined>>): string {
+  return resolveSiteUrl(env.SITE_URL, { storeBuild: env.EAS_BUILD_PROFILE === 'production' });
+}
+
+/** Stops the command with the one line: Expo's tools would wrap it in a path and a stack trace. */
+function siteUrlOrExit(): string {
+  try {
+    return siteUrlFromEnvironment(process.env);
+  } catch (error) {
+    if (!(error instanceof SiteUrlError)) throw error;
+    // Written directly: `expo config --json` silences the console while it reads this file.
+    process.stderr.write(`${error.message}\n`);
+    process.exit(1);
+  }
 }
 
 /** The launcher and task-switcher label, and the preview's page title. */
@@ -46,6 +91,9 @@ const appTitle = 'Site App';
 
 // Placeholders: change them before the first store upload (see README, "Name and identifiers").
 const appId = 'com.example.siteapp';
+
+// EAS cannot write into a config that is code: paste the ID `eas init` prints here.
+const easProjectId: string | undefined = undefined;
 
 /** Shown behind the splash picture and the adaptive icon. */
 const brandColor = '#1F2866';
@@ -108,6 +156,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-localization', { supportedLocales: [appLocale] }],
   ],
   extra: {
-    siteUrl: resolveSiteUrl(process.env.SITE_URL),
+    siteUrl: siteUrlOrExit(),
+    ...(easProjectId === undefined ? {} : { eas: { projectId: easProjectId } }),
   },
 });
