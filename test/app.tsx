@@ -1,4 +1,4 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { MyApp } from '../app/main';
@@ -33,6 +33,15 @@ export function watchExit(): jest.SpyInstance {
 
 export async function tapButton(label: string): Promise<void> {
   await userEvent.press(screen.getByRole('button', { name: label }));
+}
+
+/** Two taps that both land before the first one's screen is drawn. */
+export async function doubleTapButton(label: string): Promise<void> {
+  const button = screen.getByRole('button', { name: label });
+  await act(async () => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
 }
 
 /** Opens a site screen from the start screen on top and lets its first page finish loading. */

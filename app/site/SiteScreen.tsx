@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -12,12 +12,17 @@ import { SiteScreenState } from './SiteScreenState';
 /** The site in a page view that fills the whole screen; shared by the three site screens. */
 export function SiteScreen() {
   const navigation = useNavigation<StackNavigation>();
+  const route = useRoute();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const [state] = useState(
     () =>
       new SiteScreenState({
+        routeKey: route.key,
         redraw,
-        replaceWithStartScreen: () => navigation.replace('WidgetMain'),
+        // Source and target name this screen's own entry: a plain replace acts on whichever
+        // screen is in front.
+        replaceWithStartScreen: () =>
+          navigation.dispatch({ ...StackActions.replace('WidgetMain'), source: route.key, target: navigation.getState().key }),
       }),
   );
 

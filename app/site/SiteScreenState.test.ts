@@ -13,7 +13,7 @@ function deferred<T>() {
 }
 
 function setup() {
-  const host = { redraw: jest.fn(), replaceWithStartScreen: jest.fn() };
+  const host = { routeKey: 'WidgetDN-1', redraw: jest.fn(), replaceWithStartScreen: jest.fn() };
   const answers: ReturnType<typeof deferred<boolean>>[] = [];
   const controller: jest.Mocked<PageViewController> = {
     canGoBack: jest.fn(() => {
@@ -25,7 +25,7 @@ function setup() {
     runScript: jest.fn(async (_script: string) => ''),
   };
   const state = new SiteScreenState(host);
-  const press = () => state.myInterceptor(false, undefined);
+  const press = () => state.myInterceptor(false, { key: host.routeKey, name: 'WidgetDN' });
   return { host, controller, state, answers, press };
 }
 
@@ -77,6 +77,18 @@ describe('back press', () => {
     await settle();
     expect(controller.goBack).toHaveBeenCalledTimes(backs);
     expect(host.replaceWithStartScreen).toHaveBeenCalledTimes(replacements);
+  });
+
+  test.each([
+    ['another screen is in front', { key: 'WidgetDN-2', name: 'WidgetDN' }],
+    ['the navigator is not up', undefined],
+  ])('while %s: left to others, the view is not asked', async (_, route) => {
+    const { host, controller, state } = setup();
+    state.onReady(controller);
+    expect(state.myInterceptor(false, route)).toBe(false);
+    await settle();
+    expect(controller.canGoBack).not.toHaveBeenCalled();
+    expect(host.replaceWithStartScreen).not.toHaveBeenCalled();
   });
 
   // The press was already consumed; the failure ends the action and goes to the platform's report.

@@ -4,8 +4,10 @@ import type { PageViewController } from '../platform/pageView/types';
 
 /** What the state object needs from the screen that owns it. */
 export interface SiteScreenHost {
+  /** This screen's own entry on the stack. */
+  routeKey: string;
   redraw(): void;
-  /** Puts a new start screen in this screen's place on the stack. */
+  /** Puts a new start screen in this screen's place on the stack, whatever is in front. */
   replaceWithStartScreen(): void;
 }
 
@@ -33,8 +35,13 @@ export class SiteScreenState {
     });
   };
 
-  /** Takes every press while the screen is open; the work happens in `_handleBackButton`. */
-  myInterceptor: BackPressHandler = () => {
+  /**
+   * Takes the presses made while this screen is the one in front, and only those: a screen
+   * covered by another (two taps that pushed two site screens) leaves them to the one in front.
+   * The work happens in `_handleBackButton`.
+   */
+  myInterceptor: BackPressHandler = (_consumed, route) => {
+    if (route?.key !== this._host.routeKey) return false;
     void this._handleBackButton();
     return true;
   };

@@ -14,8 +14,8 @@ const buttons = [
   { label: 'Open site 3', opens: 'WidgetNC' },
 ] as const;
 
-type Action = 'tap' | 'link' | 'start link' | 'finish' | 'back' | 'back twice';
-const actions: Action[] = ['tap', 'link', 'start link', 'finish', 'back', 'back', 'back twice'];
+type Action = 'tap' | 'double tap' | 'link' | 'start link' | 'finish' | 'back' | 'back twice';
+const actions: Action[] = ['tap', 'double tap', 'link', 'start link', 'finish', 'back', 'back', 'back twice'];
 
 /** A small seeded generator, so a failing sequence can be replayed from its seed. */
 function random(seed: number): () => number {
@@ -45,20 +45,37 @@ async function runSequence(seed: number, length: number): Promise<void> {
     else exits += 1;
   };
 
+  // Quick presses go to the screen in front at each press: start screens close one a press; the
+  // first site screen they reach takes the rest, which all ask before any acts (same answer).
+  const back = async (presses: number) => {
+    const pagesBefore = new Map(fakePageViews.map((view) => [view, view.index]));
+    await pressBack(presses);
+    let remaining = presses;
+    while (remaining > 0 && model[model.length - 1]?.name === 'WidgetMain') {
+      closeStartScreen();
+      remaining -= 1;
+    }
+    const front = model[model.length - 1];
+    if (remaining === 0 || !front || front.name === 'WidgetMain') return;
+    const pages = pagesBefore.get(front.view) ?? 0;
+    if (pages === 0) model.splice(model.length - 1, 1, { name: 'WidgetMain' });
+    else for (let i = 0; i < Math.min(pages, remaining); i += 1) countLoad(front.view);
+  };
+
   for (let step = 0; step < length; step += 1) {
     const top = model[model.length - 1];
     const action = pick(actions);
     log.push(action);
     if (top?.name === 'WidgetMain') {
-      if (action === 'tap') {
+      if (action === 'tap' || action === 'double tap') {
         const button = pick(buttons);
-        await act(async () => fireEvent.press(screen.getByRole('button', { name: button.label })));
-        const view = fakePageViews[fakePageViews.length - 1] as FakePageView;
-        model.push({ name: button.opens, view });
-      } else if (action.startsWith('back')) {
-        await pressBack(action === 'back twice' ? 2 : 1);
-        closeStartScreen();
-        if (action === 'back twice') closeStartScreen();
+        const taps = action === 'tap' ? 1 : 2;
+        // Both taps of a double tap land before the first site screen is drawn.
+        const target = screen.getByRole('button', { name: button.label });
+        await act(async () => {
+          for (let i = 0; i < taps; i += 1) fireEvent.press(target);
+        });
+        for (const view of fakePageViews.slice(-taps)) model.push({ name: button.opens, view });
       }
     } else if (top) {
       const { view } = top;
@@ -68,17 +85,9 @@ async function runSequence(seed: number, length: number): Promise<void> {
       } else if (action === 'finish' && view.isLoading) {
         await act(async () => view.finishLoad());
         countLoad(view);
-      } else if (action.startsWith('back')) {
-        // Quick presses all ask before any acts, so they get the same answer.
-        const pages = view.index;
-        await pressBack(action === 'back twice' ? 2 : 1);
-        if (pages === 0) model.splice(model.length - 1, 1, { name: 'WidgetMain' });
-        else {
-          const backs = Math.min(pages, action === 'back twice' ? 2 : 1);
-          for (let i = 0; i < backs; i += 1) countLoad(view);
-        }
       }
     }
+    if (action.startsWith('back')) await back(action === 'back twice' ? 2 : 1);
 
     const where = `seed ${seed}, after ${log.join(', ')}`;
     expect({ where, stack: stackNames() }).toEqual({ where, stack: model.map((entry) => entry.name) });

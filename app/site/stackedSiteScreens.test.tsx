@@ -1,0 +1,57 @@
+import { act } from '@testing-library/react-native';
+
+import { siteUrl } from '../config';
+import { doubleTapButton, pressBack, renderApp, stackNames, watchExit } from '../../test/app';
+import { type FakePageView, fakePageViews } from '../../test/fakeWebView';
+
+// A quick double tap on a start-screen button pushes two site screens. Back must act on the one
+// in front only, and pressing on must close everything and leave the app.
+
+async function followLinks(view: FakePageView, count: number, name: string): Promise<void> {
+  for (let i = 1; i <= count; i += 1) {
+    await act(async () => view.followLink(`https://example.com/${name}/${i}`));
+  }
+}
+
+describe('two site screens stacked by a double tap', () => {
+  test.each([
+    { lower: 0, upper: 0 },
+    { lower: 1, upper: 0 },
+    { lower: 0, upper: 2 },
+    { lower: 2, upper: 1 },
+  ])('links on the lower: $lower, on the upper: $upper', async ({ lower, upper }) => {
+    const exit = watchExit();
+    renderApp();
+    await doubleTapButton('Open site 1');
+    const [below, front] = fakePageViews as [FakePageView, FakePageView];
+    await act(async () => below.finishLoad());
+    await act(async () => front.finishLoad());
+    await followLinks(below, lower, 'lower');
+    await followLinks(front, upper, 'upper');
+    const belowLoads = [...below.loads];
+
+    const stacks: string[][] = [];
+    for (let press = 0; press < upper + lower + 6 && exit.mock.calls.length === 0; press += 1) {
+      await pressBack();
+      stacks.push(stackNames());
+      // The lower screen keeps its page until it is the one in front.
+      if (stackNames().length === 3) expect(below.loads).toEqual(belowLoads);
+    }
+
+    const site = ['WidgetMain', 'WidgetDN'];
+    expect(stacks).toEqual([
+      ...Array.from({ length: upper }, () => [...site, 'WidgetDN']),
+      [...site, 'WidgetMain'],
+      site,
+      ...Array.from({ length: lower }, () => site),
+      ['WidgetMain', 'WidgetMain'],
+      ['WidgetMain'],
+      ['WidgetMain'],
+    ]);
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(front.url).toBe(siteUrl);
+    expect(below.url).toBe(siteUrl);
+    expect([below.released, front.released]).toEqual([true, true]);
+    expect([...below.touchedAfterRelease, ...front.touchedAfterRelease]).toEqual([]);
+  });
+});
