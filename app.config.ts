@@ -100,6 +100,16 @@ const brandColor = '#1F2866';
 
 const portraitOnly = ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'];
 
+/**
+ * Links a page may hand to another app: calls, mail, messages and, on Android, maps (iOS has no
+ * app for `geo:`). The page view asks the system whether a link can open before it opens it, and
+ * the system says no to schemes the app has not declared.
+ */
+const otherAppSchemes = {
+  android: ['tel', 'mailto', 'sms', 'geo'],
+  ios: ['tel', 'mailto', 'sms'],
+};
+
 /** The app's own language; pages show in whatever language the site serves. */
 const appLocale = 'en-US';
 
@@ -122,6 +132,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       // too: iPad stays portrait even if a plugin or a later template adds landscape there.
       'UISupportedInterfaceOrientations~ipad': portraitOnly,
       CFBundleDevelopmentRegion: appLocale,
+      LSApplicationQueriesSchemes: otherAppSchemes.ios,
     },
   },
   android: {
@@ -154,9 +165,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     // iOS: CFBundleLocalizations. Android: the per-app language list and only English resources.
     ['expo-localization', { supportedLocales: [appLocale] }],
+    // Android 11 and later: <queries> entries for the same links.
+    ['./plugins/withOtherAppQueries', otherAppSchemes.android],
   ],
   extra: {
     siteUrl: siteUrlOrExit(),
+    // New windows aimed at these are the app's to hand over (see the page view).
+    otherAppSchemes: otherAppSchemes.android,
     ...(easProjectId === undefined ? {} : { eas: { projectId: easProjectId } }),
   },
 });

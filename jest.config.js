@@ -1,5 +1,5 @@
 // App code runs under the Android preset (the platform with a back button); files named
-// *.ios.test.* and *.web.test.* run under their own platform. Tests of the build's own files
+// *.ios.test.* and *.web.test.* run under their own platform, *.native.test.* under both phones. Tests of the build's own files
 // (the app config, the device flows) run in plain Node, as the tools that read them do.
 const shared = {
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
@@ -19,7 +19,7 @@ module.exports = {
       ...shared,
       displayName: 'ios',
       preset: 'jest-expo/ios',
-      testMatch: ['<rootDir>/app/**/*.ios.test.ts?(x)'],
+      testMatch: ['<rootDir>/app/**/*.{ios,native}.test.ts?(x)'],
     },
     {
       ...shared,

@@ -19,6 +19,8 @@ const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 const appName = 'Site App';
 const portraitOnly = ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'];
 const allowedPermissions = ['android.permission.INTERNET'];
+// Links a page may hand to another app; iOS has no app for geo:.
+const otherAppSchemes = { android: ['tel', 'mailto', 'sms', 'geo'], ios: ['tel', 'mailto', 'sms'] };
 // What react-native-webview's Android view does with a download once patches/ is applied.
 const ignoredDownloads = 'webView.setDownloadListener(DownloadListener { _, _, _, _, _ -> })';
 
@@ -111,6 +113,17 @@ async function checkAndroid(/** @type {string} */ root) {
   check('Android: back presses reach the app (no predictive back)', () => {
     assert.equal(application.$['android:enableOnBackInvokedCallback'], 'false');
   });
+  check(`Android: links to other apps are declared (${otherAppSchemes.android.join(', ')})`, () => {
+    const declared = (manifest.manifest.queries ?? [])
+      .flatMap((query) => query.intent ?? [])
+      .filter((intent) => intent.action?.some((action) => action.$['android:name'] === 'android.intent.action.VIEW'))
+      .flatMap((intent) => (intent.data ?? []).map((data) => data.$['android:scheme']));
+    for (const scheme of otherAppSchemes.android) assert.ok(declared.includes(scheme), `no VIEW intent for ${scheme}:`);
+  });
+  check('Android: release builds load no plain http (no cleartext in the main manifest)', () => {
+    assert.notEqual(application.$['android:usesCleartextTraffic'], 'true');
+    assert.equal(application.$['android:networkSecurityConfig'], undefined);
+  });
   check(`Android: the app asks for ${allowedPermissions.join(', ')} and nothing else`, () => {
     assert.deepEqual(requested, allowedPermissions);
   });
@@ -151,6 +164,15 @@ function checkIos(/** @type {string} */ root) {
   });
   check('iOS: the app requires full screen (no split view on iPad)', () => {
     assert.equal(info.UIRequiresFullScreen, true);
+  });
+  check(`iOS: links to other apps are declared (${otherAppSchemes.ios.join(', ')})`, () => {
+    assert.deepEqual(info.LSApplicationQueriesSchemes, otherAppSchemes.ios);
+  });
+  check('iOS: release builds load no plain http (no arbitrary loads, in the app or its web views)', () => {
+    const transport = info.NSAppTransportSecurity ?? {};
+    assert.notEqual(transport.NSAllowsArbitraryLoads, true);
+    assert.notEqual(transport.NSAllowsArbitraryLoadsInWebContent, true);
+    assert.equal(transport.NSExceptionDomains, undefined);
   });
   check(`iOS: the home screen name is "${appName}"`, () => {
     assert.equal(info.CFBundleDisplayName, appName);

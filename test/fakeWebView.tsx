@@ -1,6 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
+import { createOnShouldStartLoadWithRequest, defaultOriginWhitelist } from 'react-native-webview/lib/WebViewShared';
 
 /** A small page view standing in for the native one: a history, loads, and injected scripts. */
 export class FakePageView {
@@ -64,12 +65,40 @@ export class FakePageView {
     this.startLoad();
   }
 
-  /** A link in the page: starts loading `url`; pass `finish: false` to leave it loading. */
+  /** Windows the library handed to the system browser, outside the view. */
+  readonly handedToSystem: string[] = [];
+
+  /**
+   * A link in the page: starts loading `url`; pass `finish: false` to leave it loading. The
+   * library's own navigation check runs first, as it does on both platforms: addresses outside
+   * the origin whitelist go to Linking (asked whether they can open, then opened) and the page stays.
+   */
   followLink(url: string, { finish = true } = {}): void {
+    let allowed = false;
+    const decide = createOnShouldStartLoadWithRequest(
+      (shouldStart) => {
+        allowed = shouldStart;
+      },
+      this.props.originWhitelist ?? defaultOriginWhitelist,
+      this.props.onShouldStartLoadWithRequest,
+    );
+    decide({ nativeEvent: { url, lockIdentifier: 1 } } as never);
+    if (!allowed) return;
     this.history.splice(this.index + 1, Infinity, url);
     this.index += 1;
     this.startLoad();
     if (finish) this.finishLoad();
+  }
+
+  /**
+   * The page opens a new window (`target=_blank`, `window.open`). With `onOpenWindow` the library
+   * only reports it. Without: iOS loads it in this view, through the same check as a link;
+   * Android hands it to the system browser.
+   */
+  openWindow(url: string): void {
+    if (this.props.onOpenWindow) this.props.onOpenWindow({ nativeEvent: { targetUrl: url } } as never);
+    else if (Platform.OS === 'ios') this.followLink(url);
+    else this.handedToSystem.push(url);
   }
 
   reload(): void {

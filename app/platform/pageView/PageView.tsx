@@ -1,8 +1,9 @@
 import { type RefObject, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Linking, Platform, StyleSheet } from 'react-native';
 import WebView, { type WebViewProps } from 'react-native-webview';
 import type { WebViewNavigation, WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
+import { otherAppSchemes } from '../../config';
 import type { PageViewController, PageViewProps } from './types';
 
 // The library's own typing defaults the extra props to `undefined`, which makes every prop `never`
@@ -41,6 +42,11 @@ function isWebAddress(url: string): boolean {
   return /^https?:\/\//i.test(url);
 }
 
+function opensOtherApp(url: string): boolean {
+  const scheme = /^([a-z][a-z\d+.-]*):/i.exec(url)?.[1]?.toLowerCase();
+  return scheme !== undefined && otherAppSchemes.includes(scheme);
+}
+
 function isReleased(view: SiteWebViewRef | null): view is null {
   return view === null;
 }
@@ -77,10 +83,15 @@ export function PageView({ startUrl, onReady, onPageStarted, onPageFinished }: P
 
   useEffect(() => reportReady(), []);
 
-  // Android would hand a new window to the system browser; load it here instead, as iOS does.
-  const openInPlace = ({ nativeEvent }: WebViewOpenWindowEvent) => {
-    if (isWebAddress(nativeEvent.targetUrl)) {
-      view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(nativeEvent.targetUrl)});\ntrue;`);
+  // Android would hand a new window to the system browser. A web page loads here instead, as on
+  // iOS; a call, mail, message or map goes to its app, as a link would; anything else is dropped.
+  const openWindow = ({ nativeEvent: { targetUrl } }: WebViewOpenWindowEvent) => {
+    if (isWebAddress(targetUrl)) {
+      view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(targetUrl)});\ntrue;`);
+    } else if (opensOtherApp(targetUrl)) {
+      Linking.openURL(targetUrl).catch(() => {
+        // No app for it on this phone: the page stays as it is.
+      });
     }
   };
 
@@ -91,7 +102,7 @@ export function PageView({ startUrl, onReady, onPageStarted, onPageFinished }: P
       source={source}
       style={styles.fill}
       {...settings}
-      onOpenWindow={Platform.OS === 'android' ? openInPlace : undefined}
+      onOpenWindow={Platform.OS === 'android' ? openWindow : undefined}
       onNavigationStateChange={track}
       onLoadProgress={(event) => track(event.nativeEvent)}
       onLoadStart={(event) => {
