@@ -8,10 +8,11 @@ import { BuildError, exportApp } from './preview/exportApp.mjs';
 import { portFrom, PortSettingError } from './preview/port.mjs';
 import { PortInUseError, serveStatic } from './preview/server.mjs';
 
-const outDir = fileURLToPath(new URL('../dist/preview', import.meta.url));
-
 try {
   const port = portFrom(process.env.PORT);
+  // A folder of its own, named by its port: another preview, which must be on another port,
+  // never builds into the folder this one serves.
+  const outDir = fileURLToPath(new URL(`../dist/preview/${port}`, import.meta.url));
   await mkdir(outDir, { recursive: true });
   // Listening first: a busy port fails at once, before a build that would be wasted.
   const server = await serveStatic({ root: outDir, port });
