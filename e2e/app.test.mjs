@@ -217,6 +217,40 @@ describe('the preview, with the demo site on its own origin', { timeout: 240_000
     await siteButton(page, 1).waitFor({ state: 'visible' });
     assert.equal(await startScreens(page), 1);
   });
+
+  test('resizing across the phone size keeps the site screen, its page and its history', { timeout }, async () => {
+    const page = await launchApp(preview.appUrl, { viewport: { width: 390, height: 844 } });
+    const frame = await openSite(page, 1, { tap: false });
+    await follow(frame, '#seasons', /seasons\.html$/);
+    await finished(frame);
+
+    for (const { width, height, framed } of [
+      { width: 1280, height: 1000, framed: true },
+      { width: 390, height: 844, framed: false },
+      { width: 844, height: 390, framed: false },
+      { width: 1280, height: 1000, framed: true },
+      { width: 390, height: 844, framed: false },
+    ]) {
+      await page.setViewportSize({ width, height });
+      // Until the page view has its new place, or is gone.
+      const place = framed ? { x: (width - 390) / 2, width: 390 } : { x: 0, width };
+      await page.waitForFunction((expected) => {
+        const view = document.querySelector('iframe')?.getBoundingClientRect();
+        return !view || (view.x === expected.x && view.width === expected.width);
+      }, place);
+      // The very same frame, still on the page it was on.
+      assert.equal(frame.isDetached(), false, `the page view is kept at ${width}x${height}`);
+      assert.match(frame.url(), /seasons\.html$/);
+      assert.equal(await pageViews(page), 1);
+    }
+
+    await page.keyboard.press('Escape');
+    await frame.waitForURL(preview.siteUrl);
+    await finished(frame);
+    await page.keyboard.press('Escape');
+    await backOnStartScreen(page);
+    assert.equal(await startScreens(page), 2);
+  });
 });
 
 describe('the preview, with the site on another origin', { timeout: 180_000 }, () => {
