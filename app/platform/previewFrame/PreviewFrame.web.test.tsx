@@ -74,34 +74,16 @@ function pressKey(key: string) {
 }
 
 const sizes = [
-  ['a desktop window', 1280, 900, true],
-  ['a phone held upright', 390, 844, false],
-  ['a phone on its side', 844, 390, false],
+  ['a desktop window', 1280, 900],
+  ['a phone held upright', 390, 844],
+  ['a phone on its side', 844, 390],
 ] as const;
 
 describe('the preview frame', () => {
-  test.each(sizes)('on %s (%i x %i), the Back control shows: %s', (_, width, height, visible) => {
+  test.each(sizes)('on %s (%i x %i), the Back control and Escape press the back button; other keys do not', (_, width, height) => {
     const container = showPreview(width, height);
-
     expect(container.textContent).toContain('the app');
-    expect(shown(backControl(container))).toBe(visible);
-  });
-
-  test('resizing across the phone size keeps the app as it is', () => {
-    const container = showPreview(1280, 900);
-    const app = container.querySelector('p');
-
-    for (const [, width, height, visible] of [...sizes, ...sizes]) {
-      resizeWindow(width, height);
-      expect(shown(backControl(container))).toBe(visible);
-    }
-
-    expect(container.querySelector('p')).toBe(app);
-    expect(appMounts).toBe(1);
-  });
-
-  test('the Back control and Escape press the back button; other keys do not', () => {
-    const container = showPreview(1280, 900);
+    expect(shown(backControl(container))).toBe(true);
 
     act(() => backControl(container).click());
     pressKey('Escape');
@@ -114,11 +96,16 @@ describe('the preview frame', () => {
     expect(presses).toHaveBeenCalledTimes(2);
   });
 
-  test('at phone size Escape alone remains', () => {
-    showPreview(390, 844);
+  test('resizing across the phone size keeps the app as it is, and the Back control', () => {
+    const container = showPreview(1280, 900);
+    const app = container.querySelector('p');
 
-    pressKey('Escape');
+    for (const [, width, height] of [...sizes, ...sizes]) {
+      resizeWindow(width, height);
+      expect(shown(backControl(container))).toBe(true);
+    }
 
-    expect(presses).toHaveBeenCalledTimes(1);
+    expect(container.querySelector('p')).toBe(app);
+    expect(appMounts).toBe(1);
   });
 });
