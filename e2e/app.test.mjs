@@ -6,6 +6,7 @@ import { after, afterEach, before, describe, test } from 'node:test';
 import { launchChromium, openPage, phone } from './browser.mjs';
 import { startPreview } from './preview.mjs';
 import {
+  backControl,
   backOnStartScreen,
   box,
   finished,
@@ -13,6 +14,7 @@ import {
   openSite,
   padding,
   pageViews,
+  phoneScreen,
   siteButton,
   startScreens,
 } from './screens.mjs';
@@ -63,38 +65,39 @@ describe('the preview, with the demo site on its own origin', { timeout: 240_000
     { width: 844, height: 390 },
     { width: 390, height: 480 },
   ]) {
-    test(`start screen at ${width}x${height}: the background covers the window, the buttons sit in a centred column`, { timeout }, async () => {
+    test(`start screen at ${width}x${height}: the background covers the screen, the buttons sit in a centred column`, { timeout }, async () => {
       const page = await launchApp(preview.appUrl, { ...phone, viewport: { width, height } });
+      const screen = await phoneScreen(page);
 
       const background = page.locator('[style*="/background."]');
-      assert.deepEqual(await box(background), { x: 0, y: 0, width, height });
+      assert.deepEqual(await box(background), screen);
       assert.equal(await background.evaluate((element) => getComputedStyle(element).backgroundSize), 'cover');
 
-      const scrolls = column > height;
-      const top = scrolls ? 0 : (height - column) / 2;
+      const scrolls = column > screen.height;
+      const top = scrolls ? 0 : (screen.height - column) / 2;
       for (const n of [1, 2, 3]) {
         const expected = { x: (width - 300) / 2, y: top + 150 + (n - 1) * 140, width: 300, height: 90 };
         assert.deepEqual(await box(siteButton(page, n)), expected, `button ${n}`);
       }
 
-      // The column scrolls exactly when it is taller than the window; scrolled, the last button shows.
+      // The column scrolls exactly when it is taller than the screen; scrolled, the last button shows.
       const scroller = siteButton(page, 1).locator('xpath=../..');
       const scrollRoom = await scroller.evaluate((element) => element.scrollHeight - element.clientHeight);
-      assert.equal(scrollRoom, Math.max(0, column - height));
+      assert.equal(scrollRoom, Math.max(0, column - screen.height));
       // Not scrollTo: react-native-web puts the ScrollView's own scrollTo({ x, y }) on the element.
       await scroller.evaluate((element) => (element.scrollTop = element.scrollHeight));
       const last = await box(siteButton(page, 3));
-      assert.equal(last.y + last.height, scrolls ? height : top + column);
+      assert.equal(last.y + last.height, scrolls ? screen.height : top + column);
     });
   }
 
-  test('each button opens a site screen that fills the window; back replaces it with a start screen', { timeout }, async () => {
+  test('each button opens a site screen that fills the screen; back replaces it with a start screen', { timeout }, async () => {
     const page = await launchApp(preview.appUrl);
 
     for (const n of [1, 2, 3]) {
       const frame = await openSite(page, n);
       assert.equal(frame.url(), preview.siteUrl);
-      assert.deepEqual(await box(page.locator('iframe')), { x: 0, y: 0, width: 390, height: 844 });
+      assert.deepEqual(await box(page.locator('iframe')), await phoneScreen(page));
       await page.keyboard.press('Escape');
       await backOnStartScreen(page);
       assert.equal(await startScreens(page), n + 1, 'one new start screen for each visit');
@@ -196,7 +199,7 @@ describe('the preview, with the demo site on its own origin', { timeout: 240_000
 
   test('in a large window the app sits in a phone-sized frame, with the Back control under it', { timeout }, async () => {
     const page = await launchApp(preview.appUrl, desktop);
-    const back = page.getByRole('button', { name: 'Back', exact: true });
+    const back = backControl(page);
 
     const frame = await openSite(page, 1, { tap: false });
     const screen = await box(page.locator('iframe'));
@@ -217,6 +220,40 @@ describe('the preview, with the demo site on its own origin', { timeout: 240_000
     await siteButton(page, 1).waitFor({ state: 'visible' });
     assert.equal(await startScreens(page), 1);
   });
+
+  test('resizing across the phone size keeps the site screen, its page and its history', { timeout }, async () => {
+    const page = await launchApp(preview.appUrl, { viewport: { width: 390, height: 844 } });
+    const frame = await openSite(page, 1, { tap: false });
+    await follow(frame, '#seasons', /seasons\.html$/);
+    await finished(frame);
+
+    for (const { width, height, framed } of [
+      { width: 1280, height: 1000, framed: true },
+      { width: 390, height: 844, framed: false },
+      { width: 844, height: 390, framed: false },
+      { width: 1280, height: 1000, framed: true },
+      { width: 390, height: 844, framed: false },
+    ]) {
+      await page.setViewportSize({ width, height });
+      // Until the page view has its new place, or is gone.
+      const place = framed ? { x: (width - 390) / 2, width: 390 } : { x: 0, width };
+      await page.waitForFunction((expected) => {
+        const view = document.querySelector('iframe')?.getBoundingClientRect();
+        return !view || (view.x === expected.x && view.width === expected.width);
+      }, place);
+      // The very same frame, still on the page it was on.
+      assert.equal(frame.isDetached(), false, `the page view is kept at ${width}x${height}`);
+      assert.match(frame.url(), /seasons\.html$/);
+      assert.equal(await pageViews(page), 1);
+    }
+
+    await page.keyboard.press('Escape');
+    await frame.waitForURL(preview.siteUrl);
+    await finished(frame);
+    await page.keyboard.press('Escape');
+    await backOnStartScreen(page);
+    assert.equal(await startScreens(page), 2);
+  });
 });
 
 describe('the preview, with the site on another origin', { timeout: 180_000 }, () => {
@@ -229,7 +266,7 @@ describe('the preview, with the site on another origin', { timeout: 180_000 }, (
 
   test('the page loads and back walks its pages, without scripts or errors', { timeout }, async () => {
     const page = await launchApp(preview.appUrl, desktop);
-    const back = page.getByRole('button', { name: 'Back', exact: true });
+    const back = backControl(page);
     const frame = await openSite(page, 1, { tap: false, waitForPadding: false });
     await frame.waitForSelector('#seasons');
     assert.equal(frame.url(), preview.siteUrl);
@@ -247,5 +284,21 @@ describe('the preview, with the site on another origin', { timeout: 180_000 }, (
     await backOnStartScreen(page);
     assert.equal(await startScreens(page), 2);
     assert.equal(page.url(), preview.appUrl, 'back never leaves the app');
+  });
+
+  test('at phone size, with the focus in the page, the Back control below the screen walks back', { timeout }, async () => {
+    const page = await launchApp(preview.appUrl);
+    const frame = await openSite(page, 1, { waitForPadding: false });
+    await frame.waitForSelector('#seasons');
+    assert.deepEqual(await box(page.locator('iframe')), await phoneScreen(page), 'nothing covers the page');
+
+    await follow(frame, '#seasons', /seasons\.html$/);
+    // The page has the focus, and the app hears none of its keys.
+    assert.equal(await page.evaluate(() => document.activeElement?.tagName), 'IFRAME');
+    await backControl(page).tap();
+    await frame.waitForURL(preview.siteUrl);
+    await backControl(page).tap();
+    await backOnStartScreen(page);
+    assert.equal(await startScreens(page), 2);
   });
 });

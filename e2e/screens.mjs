@@ -10,6 +10,23 @@ export const padding = '200px';
 /** @param {Page} page @param {number} n */
 export const siteButton = (page, n) => page.getByRole('button', { name: `Open site ${n}`, exact: true });
 
+/** The preview's Back control, outside the app's screen. @param {Page} page */
+export const backControl = (page) => page.getByRole('button', { name: 'Back', exact: true });
+
+/**
+ * The app's screen in a phone-sized window: all of it above the preview's bar at the bottom,
+ * which holds the Back control.
+ * @param {Page} page
+ */
+export async function phoneScreen(page) {
+  const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
+  const bar = await box(page.getByRole('toolbar', { name: 'Preview', exact: true }));
+  assert.deepEqual(bar, { x: 0, y: bar.y, width, height: height - bar.y }, 'the bar runs along the bottom');
+  assert.ok(bar.height > 0 && bar.height <= 48, `a slim bar, ${bar.height} px high`);
+  assert.ok(await backControl(page).isVisible());
+  return { x: 0, y: 0, width, height: bar.y };
+}
+
 /** Start screens on the stack, covered ones included (the stack keeps them mounted). @param {Page} page */
 export const startScreens = (page) => page.locator('[aria-label="Open site 1"]').count();
 

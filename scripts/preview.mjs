@@ -5,23 +5,14 @@ import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 
 import { BuildError, exportApp } from './preview/exportApp.mjs';
+import { portFrom, PortSettingError } from './preview/port.mjs';
 import { PortInUseError, serveStatic } from './preview/server.mjs';
-
-const outDir = fileURLToPath(new URL('../dist/preview', import.meta.url));
-
-class PortSettingError extends Error {}
-
-/** @param {string | undefined} value */
-function portFrom(value) {
-  const port = Number(value ?? 8081);
-  if (!Number.isInteger(port) || port < 1 || port > 65535) {
-    throw new PortSettingError(`PORT ${JSON.stringify(value)} is not a port number (1 to 65535).`);
-  }
-  return port;
-}
 
 try {
   const port = portFrom(process.env.PORT);
+  // A folder of its own, named by its port: another preview, which must be on another port,
+  // never builds into the folder this one serves.
+  const outDir = fileURLToPath(new URL(`../dist/preview/${port}`, import.meta.url));
   await mkdir(outDir, { recursive: true });
   // Listening first: a busy port fails at once, before a build that would be wasted.
   const server = await serveStatic({ root: outDir, port });

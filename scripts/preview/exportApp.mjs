@@ -1,5 +1,8 @@
 // @ts-check
 import { spawn } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
@@ -17,20 +20,12 @@ export function buildFailure(output) {
 }
 
 /**
- * Exports the app's bundles for the given platforms into outDir, with the site address baked
- * in. Always from a cleared cache: the bundler caches the app config's values and would
- * otherwise keep an old address.
- * @param {{ siteUrl?: string, outDir: string, platforms?: string[], projectDir?: string }} options
- *   projectDir: another project to export with this one's tools (the benchmark's minimal app).
+ * Runs `expo export` and resolves when it succeeds.
+ * @param {string[]} args @param {string} projectDir @param {NodeJS.ProcessEnv} env
  * @returns {Promise<void>}
  */
-export function exportApp({ siteUrl, outDir, platforms = ['web'], projectDir = projectRoot }) {
-  const args = ['expo', 'export', ...platforms.flatMap((platform) => ['--platform', platform])];
-  const child = spawn('npx', [...args, '--output-dir', outDir, '--clear'], {
-    cwd: projectDir,
-    env: { ...process.env, ...(siteUrl === undefined ? {} : { SITE_URL: siteUrl }), CI: '1' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+function expoExport(args, projectDir, env) {
+  const child = spawn('npx', ['expo', 'export', ...args], { cwd: projectDir, env, stdio: ['ignore', 'pipe', 'pipe'] });
   let output = '';
   child.stdout.on('data', (chunk) => (output += chunk));
   child.stderr.on('data', (chunk) => (output += chunk));
@@ -38,4 +33,25 @@ export function exportApp({ siteUrl, outDir, platforms = ['web'], projectDir = p
     child.once('error', reject);
     child.once('close', (code) => (code === 0 ? resolve() : reject(new BuildError(buildFailure(output)))));
   });
+}
+
+/**
+ * Exports the app's bundles for the given platforms into outDir, with the site address baked
+ * in. Always from an empty bundler cache of its own: the bundler keeps the app config's values
+ * in its cache, so a cache used before, or by another export at the same time, could hand
+ * this one another site address.
+ * @param {{ siteUrl?: string, outDir: string, platforms?: string[], projectDir?: string }} options
+ *   projectDir: another project to export with this one's tools (the benchmark's minimal app).
+ * @returns {Promise<void>}
+ */
+export async function exportApp({ siteUrl, outDir, platforms = ['web'], projectDir = projectRoot }) {
+  // The bundler keeps its cache in the temp folder.
+  const cacheDir = await mkdtemp(join(tmpdir(), 'site-app-bundler-'));
+  const args = [...platforms.flatMap((platform) => ['--platform', platform]), '--output-dir', outDir];
+  const env = { ...process.env, ...(siteUrl === undefined ? {} : { SITE_URL: siteUrl }), CI: '1', TMPDIR: cacheDir };
+  try {
+    await expoExport(args, projectDir, env);
+  } finally {
+    await rm(cacheDir, { recursive: true, force: true });
+  }
 }

@@ -1,10 +1,12 @@
 // @ts-check
 // A static server for the exported web build, on loopback only. `expo serve` would bind every
-// interface and ask a question on a busy port; the preview wants neither.
+// interface and ask a question on a busy port; the preview wants neither. Every request gets
+// an answer, and no request can take the server down.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { extname, join, resolve, sep } from 'node:path';
+import { extname, join, relative, resolve, sep } from 'node:path';
+import { pipeline } from 'node:stream/promises';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -17,6 +19,8 @@ const types = {
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
 };
+
+const allowed = 'GET, HEAD';
 
 export class PortInUseError extends Error {
   /** @param {number} port */
@@ -35,7 +39,7 @@ async function isFile(path) {
  * What a request path names under root: a file, or a folder with the index.html it serves.
  * @param {string} root
  * @param {string} urlPath
- * @returns {Promise<{ file: string | undefined, folder: boolean } | undefined>}
+ * @returns {Promise<{ file: string | undefined, folder?: string } | undefined>}
  */
 async function lookUp(root, urlPath) {
   let path;
@@ -46,10 +50,66 @@ async function lookUp(root, urlPath) {
   }
   if (path !== root && !path.startsWith(root + sep)) return undefined;
   const found = await stat(path).catch(() => undefined);
-  if (found?.isFile()) return { file: path, folder: false };
+  if (found?.isFile()) return { file: path };
   if (!found?.isDirectory()) return undefined;
   const index = join(path, 'index.html');
-  return { file: (await isFile(index)) ? index : undefined, folder: true };
+  return { file: (await isFile(index)) ? index : undefined, folder: path };
+}
+
+/**
+ * A folder's address with its slash, made from its names under root and not from the request:
+ * a request for `/.//demo` must not be sent to `//demo/`, which names another host.
+ * @param {string} root @param {string} folder
+ */
+function folderAddress(root, folder) {
+  const names = relative(root, folder).split(sep).filter(Boolean);
+  return `/${names.map((name) => `${encodeURIComponent(name)}/`).join('')}`;
+}
+
+/**
+ * @param {import('node:http').ServerResponse} response
+ * @param {number} status @param {string} text @param {Record<string, string>} [headers]
+ */
+function answerText(response, status, text, headers = {}) {
+  response.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', ...headers }).end(text);
+}
+
+/**
+ * Answers one request from the files under root.
+ * @param {string} root
+ * @param {import('node:http').IncomingMessage} request
+ * @param {import('node:http').ServerResponse} response
+ */
+async function answer(root, request, response) {
+  if (request.method !== 'GET' && request.method !== 'HEAD') {
+    answerText(response, 405, 'Method not allowed', { allow: allowed });
+    return;
+  }
+  const target = request.url ?? '';
+  // Only paths: `*` and absolute addresses are asked of proxies, which this is not.
+  if (!target.startsWith('/')) {
+    answerText(response, 400, 'Bad request');
+    return;
+  }
+  // Read against a host of our own: on its own, a target such as `//x` would name host x.
+  const { pathname } = new URL(`http://preview${target}`);
+  const found = await lookUp(root, pathname);
+  // Without its slash, a folder's pages would resolve their links one level up.
+  if (found?.folder && !pathname.endsWith('/')) {
+    response.writeHead(301, { location: folderAddress(root, found.folder) }).end();
+    return;
+  }
+  const file = found?.file;
+  if (!file) {
+    answerText(response, 404, 'Not found');
+    return;
+  }
+  response.writeHead(200, {
+    'content-type': types[/** @type {keyof typeof types} */ (extname(file))] ?? 'application/octet-stream',
+    'cache-control': 'no-store',
+  });
+  if (request.method === 'HEAD') response.end();
+  else await pipeline(createReadStream(file), response);
 }
 
 /**
@@ -60,25 +120,17 @@ async function lookUp(root, urlPath) {
  */
 export function serveStatic({ root, port }) {
   const base = resolve(root);
-  const server = createServer(async (request, response) => {
-    const { pathname } = new URL(request.url ?? '/', 'http://localhost');
-    const found = await lookUp(base, pathname);
-    // Without its slash, a folder's pages would resolve their links one level up.
-    if (found?.folder && !pathname.endsWith('/')) {
-      response.writeHead(301, { location: `${pathname}/` }).end();
-      return;
-    }
-    const file = found?.file;
-    if (!file) {
-      response.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
-      return;
-    }
-    response.writeHead(200, {
-      'content-type': types[/** @type {keyof typeof types} */ (extname(file))] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
+  const server = createServer((request, response) => {
+    answer(base, request, response).catch(() => {
+      // A file that could not be read, or a browser that went away mid-file.
+      if (response.headersSent) response.destroy();
+      else answerText(response, 500, 'Server error');
     });
-    if (request.method === 'HEAD') response.end();
-    else createReadStream(file).pipe(response);
+  });
+  // CONNECT never reaches the request handler, and unanswered it would only be hung up on.
+  server.on('connect', (_request, socket) => {
+    socket.on('error', () => socket.destroy());
+    socket.end(`HTTP/1.1 405 Method Not Allowed\r\nAllow: ${allowed}\r\nContent-Length: 0\r\nConnection: close\r\n\r\n`);
   });
   return new Promise((listening, failed) => {
     server.once('error', (/** @type {NodeJS.ErrnoException} */ error) =>

@@ -1,4 +1,4 @@
-import { act } from 'react';
+import { act, useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
 import { addSystemBackListener } from '../backButton/systemBackButton.web';
@@ -10,10 +10,12 @@ import { PreviewFrame } from './PreviewFrame.web';
 let root: Root | undefined;
 let presses: jest.Mock<boolean, []>;
 let subscription: { remove(): void };
+let appMounts: number;
 
 beforeEach(() => {
   presses = jest.fn(() => true);
   subscription = addSystemBackListener(presses);
+  appMounts = 0;
 });
 
 afterEach(() => {
@@ -23,27 +25,47 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-function showPreview(width: number, height: number) {
+function App() {
+  useEffect(() => {
+    appMounts += 1;
+  }, []);
+  return <p>the app</p>;
+}
+
+function resizeWindow(width: number, height: number) {
   // jsdom lays nothing out; react-native-web reads the window's size from the root element.
   const html = document.documentElement;
   Object.defineProperties(html, {
     clientWidth: { value: width, configurable: true },
     clientHeight: { value: height, configurable: true },
   });
-  window.dispatchEvent(new Event('resize'));
+  act(() => {
+    window.dispatchEvent(new Event('resize'));
+  });
+}
+
+function showPreview(width: number, height: number) {
+  resizeWindow(width, height);
   const container = document.body.appendChild(document.createElement('div'));
   root = createRoot(container);
   act(() =>
     root?.render(
       <PreviewFrame>
-        <p>the app</p>
+        <App />
       </PreviewFrame>,
     ),
   );
   return container;
 }
 
-const backControl = (container: HTMLElement) => container.querySelector('[role="button"][aria-label="Back"]');
+const backControl = (container: HTMLElement) =>
+  container.querySelector('[role="button"][aria-label="Back"]') as HTMLElement;
+
+/** Whether the element and everything around it is displayed. */
+function shown(element: HTMLElement | null): boolean {
+  for (let at = element; at; at = at.parentElement) if (getComputedStyle(at).display === 'none') return false;
+  return element !== null;
+}
 
 function pressKey(key: string) {
   act(() => {
@@ -51,22 +73,19 @@ function pressKey(key: string) {
   });
 }
 
+const sizes = [
+  ['a desktop window', 1280, 900],
+  ['a phone held upright', 390, 844],
+  ['a phone on its side', 844, 390],
+] as const;
+
 describe('the preview frame', () => {
-  test.each([
-    ['a desktop window', 1280, 900, true],
-    ['a phone held upright', 390, 844, false],
-    ['a phone on its side', 844, 390, false],
-  ])('on %s, the Back control shows: %s', (_, width, height, shown) => {
+  test.each(sizes)('on %s (%i x %i), the Back control and Escape press the back button; other keys do not', (_, width, height) => {
     const container = showPreview(width, height);
-
     expect(container.textContent).toContain('the app');
-    expect(backControl(container) !== null).toBe(shown);
-  });
+    expect(shown(backControl(container))).toBe(true);
 
-  test('the Back control and Escape press the back button; other keys do not', () => {
-    const container = showPreview(1280, 900);
-
-    act(() => (backControl(container) as HTMLElement).click());
+    act(() => backControl(container).click());
     pressKey('Escape');
     pressKey('Backspace');
     expect(presses).toHaveBeenCalledTimes(2);
@@ -77,11 +96,16 @@ describe('the preview frame', () => {
     expect(presses).toHaveBeenCalledTimes(2);
   });
 
-  test('at phone size Escape alone remains', () => {
-    showPreview(390, 844);
+  test('resizing across the phone size keeps the app as it is, and the Back control', () => {
+    const container = showPreview(1280, 900);
+    const app = container.querySelector('p');
 
-    pressKey('Escape');
+    for (const [, width, height] of [...sizes, ...sizes]) {
+      resizeWindow(width, height);
+      expect(shown(backControl(container))).toBe(true);
+    }
 
-    expect(presses).toHaveBeenCalledTimes(1);
+    expect(container.querySelector('p')).toBe(app);
+    expect(appMounts).toBe(1);
   });
 });
