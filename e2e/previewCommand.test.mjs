@@ -54,6 +54,18 @@ describe('PORT', () => {
   }
 });
 
+describe('SITE_URL', () => {
+  test('a bad one stops the preview with one line that names no credentials', async () => {
+    const [port] = await twoFreePorts();
+    const ended = await preview({ PORT: String(port), SITE_URL: 'https://someone:hunter2@example.org/' });
+
+    assert.equal(ended.code, 1);
+    assert.equal(ended.stderr, 'SITE_URL "https://***:***@example.org/" must not contain a user name or password\n');
+    assert.doesNotMatch(ended.stdout, /someone|hunter2/);
+    await rm(join(projectRoot, 'dist', 'preview', String(port)), { recursive: true, force: true });
+  });
+});
+
 /** Two different loopback ports nothing listens on now. */
 async function twoFreePorts() {
   const servers = [createServer(), createServer()];

@@ -17,14 +17,15 @@ try {
   // Listening first: a busy port fails at once, before a build that would be wasted.
   const server = await serveStatic({ root: outDir, port });
   const siteUrl = process.env.SITE_URL ?? `${server.origin}/demo/`;
-  console.log(`Building the web app for ${siteUrl} …`);
+  // The address is shown once the build has accepted it: a rejected one may hold a password.
+  console.log('Building the web app …');
   try {
     await exportApp({ siteUrl, outDir });
   } catch (error) {
     await server.close();
     throw error;
   }
-  console.log(`Preview: ${server.origin}/  (Ctrl+C stops it)`);
+  console.log(`Preview: ${server.origin}/  (site: ${siteUrl}; Ctrl+C stops it)`);
 } catch (error) {
   if (!(error instanceof PortSettingError || error instanceof PortInUseError || error instanceof BuildError)) throw error;
   console.error(error.message);
