@@ -159,6 +159,38 @@ describe('the preview, with the demo site on its own origin', { timeout: 240_000
     assert.equal(await pageViews(page), 1);
   });
 
+  test('a double tap stacks two site screens, and back acts on the one in front only', { timeout }, async () => {
+    const page = await launchApp(preview.appUrl);
+    // Both taps land before the first site screen is drawn.
+    await page.evaluate(() => {
+      const button = /** @type {HTMLElement} */ (document.querySelector('[aria-label="Open site 1"]'));
+      button.click();
+      button.click();
+    });
+    await page.waitForFunction(() => document.querySelectorAll('iframe').length === 2);
+    const [below, front] = await Promise.all([0, 1].map(async (n) => (await page.locator('iframe').nth(n).elementHandle())?.contentFrame()));
+    assert.ok(below && front, 'each site screen has a page view');
+    await Promise.all([finished(below), finished(front)]);
+    await follow(front, '#seasons', /seasons\.html$/);
+    await finished(front);
+
+    await page.keyboard.press('Escape');
+    await front.waitForURL(preview.siteUrl);
+    await page.keyboard.press('Escape');
+    // The front one is replaced; the one below is still there, on its page.
+    await page.waitForFunction(() => document.querySelectorAll('iframe').length === 1);
+    assert.equal(below.url(), preview.siteUrl);
+    assert.equal(await startScreens(page), 2);
+
+    await page.keyboard.press('Escape');
+    await page.locator('iframe').waitFor({ state: 'visible' });
+    assert.equal(await startScreens(page), 1, 'back closed the start screen in front');
+    await page.keyboard.press('Escape');
+    await backOnStartScreen(page);
+    assert.equal(await startScreens(page), 2);
+    assert.equal(page.url(), preview.appUrl, 'back never leaves the app');
+  });
+
   test('new windows and links to the top window load in the same view; a download saves nothing', { timeout }, async () => {
     const page = await launchApp(preview.appUrl);
     /** @type {string[]} */
