@@ -4,7 +4,7 @@ import { DeviceEventEmitter, Platform } from 'react-native';
 import { pageFinishedScript, siteUrl } from '../config';
 import { navigationRef } from '../navigation';
 import { wrapScript } from '../platform/pageView/PageView';
-import { openSite, pressBack, renderApp, stackNames } from '../../test/app';
+import { openSite, pressBack, renderApp, stackNames, tapButton } from '../../test/app';
 import { type FakePageView, fakePageViews, latestPageView } from '../../test/fakeWebView';
 
 jest.mock('../platform/orientation/requestPortraitOnly');
@@ -84,6 +84,16 @@ onAndroid('after the renderer is gone on Android', () => {
     });
     expect(stackNames()).toEqual(['WidgetMain', 'WidgetMain']);
     for (const view of fakePageViews) expect(view.touchedAfterRelease).toEqual([]);
+  });
+
+  // Progress events carry the view's getUrl(), which is null until a first page commits.
+  test('a progress event with no address does not change the page a new view opens', async () => {
+    renderApp();
+    await tapButton('Open site 1');
+    const first = latestPageView();
+    await act(async () => first.props.onLoadProgress?.({ nativeEvent: { url: null, canGoBack: false, progress: 0.1 } } as never));
+    await act(async () => first.loseRenderer({ didCrash: true }));
+    expect(latestPageView().history).toEqual([siteUrl]);
   });
 
   test('the new view can lose its renderer too: the next one opens the page it was showing', async () => {

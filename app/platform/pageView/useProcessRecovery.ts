@@ -43,7 +43,8 @@ export function useProcessRecovery(startUrl: string, { reload, forgetHistory }: 
   return {
     ...created,
     showing: (url) => {
-      shown.current = url;
+      // Android's progress events have no address until a first page commits.
+      if (url) shown.current = url;
     },
     handlers,
   };
