@@ -133,6 +133,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'UISupportedInterfaceOrientations~ipad': portraitOnly,
       CFBundleDevelopmentRegion: appLocale,
       LSApplicationQueriesSchemes: otherAppSchemes.ios,
+      // The native stack's per-screen status bar styles apply only when view controllers own the
+      // status bar. The template has it; a plugin or template that turns it off must fail the check.
+      UIViewControllerBasedStatusBarAppearance: true,
+      // While the app launches, before any screen is up: light over the dark splash.
+      UIStatusBarStyle: 'UIStatusBarStyleLightContent',
     },
   },
   android: {

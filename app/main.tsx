@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 
 import { appTitle } from './config';
@@ -12,13 +12,18 @@ import { WidgetNC } from './WidgetNC';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// The native stack gives the status bar the style of the screen in front, through every push,
+// replacement and swipe back: dark icons over the site's pages, light over the start picture.
+const screenOptions: NativeStackNavigationOptions = { headerShown: false, statusBarStyle: 'dark' };
+const startScreenOptions: NativeStackNavigationOptions = { statusBarStyle: 'light' };
+
 /** The app's frame: one navigation stack, opening on a start screen. */
 export function MyApp() {
   return (
     <PreviewFrame>
       <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => appTitle }}>
-        <Stack.Navigator initialRouteName="WidgetMain" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="WidgetMain" component={WidgetMain} />
+        <Stack.Navigator initialRouteName="WidgetMain" screenOptions={screenOptions}>
+          <Stack.Screen name="WidgetMain" component={WidgetMain} options={startScreenOptions} />
           <Stack.Screen name="WidgetDK" component={WidgetDK} />
           <Stack.Screen name="WidgetDN" component={WidgetDN} />
           <Stack.Screen name="WidgetNC" component={WidgetNC} />

@@ -174,6 +174,10 @@ function checkIos(/** @type {string} */ root) {
     assert.notEqual(transport.NSAllowsArbitraryLoadsInWebContent, true);
     assert.equal(transport.NSExceptionDomains, undefined);
   });
+  check('iOS: screens set their own status bar style; light while launching', () => {
+    assert.equal(info.UIViewControllerBasedStatusBarAppearance, true);
+    assert.equal(info.UIStatusBarStyle, 'UIStatusBarStyleLightContent');
+  });
   check(`iOS: the home screen name is "${appName}"`, () => {
     assert.equal(info.CFBundleDisplayName, appName);
   });

@@ -19,6 +19,24 @@ export function stackKeys(): string[] {
   return (navigationRef.getRootState()?.routes ?? []).map((route) => route.key);
 }
 
+/**
+ * The status bar style react-native-screens gives the phone: that of the stack's top screen (iOS
+ * asks the top view controller; Android sets the icons for the top fragment's screen).
+ */
+export function statusBarStyle(): unknown {
+  const root: RenderedNode = screen.UNSAFE_root;
+  const [stack] = root.findAll((node) => node.type === 'RNSScreenStack');
+  const screens = stack?.findAll((node) => node.type === 'RNSScreen', { deep: false }) ?? [];
+  return screens.at(-1)?.props.statusBarStyle;
+}
+
+/** What the test renderer shows of a rendered element (its own types are not installed). */
+interface RenderedNode {
+  type: unknown;
+  props: Record<string, unknown>;
+  findAll(match: (node: RenderedNode) => boolean, options?: { deep: boolean }): RenderedNode[];
+}
+
 /** Presses the Android back button; lets the back action's awaits finish. */
 export async function pressBack(times = 1): Promise<void> {
   await act(async () => {

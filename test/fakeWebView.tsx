@@ -3,7 +3,10 @@ import { Platform, View } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 import { createOnShouldStartLoadWithRequest, defaultOriginWhitelist } from 'react-native-webview/lib/WebViewShared';
 
-/** A small page view standing in for the native one: a history, loads, and injected scripts. */
+/**
+ * A small page view standing in for the native one: a history, loads, injected scripts, and the
+ * two ways a platform ends a view's web content.
+ */
 export class FakePageView {
   props: WebViewProps;
   readonly history: string[] = [];
@@ -12,9 +15,11 @@ export class FakePageView {
   readonly loads: string[] = [];
   readonly injected: { url: string; script: string }[] = [];
   released = false;
-  /** Requests that reached the view after it was released; a correct app makes none. */
+  /** Requests that reached the view after it was released or its renderer went; a correct app makes none. */
   readonly touchedAfterRelease: string[] = [];
   private loading = false;
+  private blank = false;
+  private rendererGone = false;
 
   constructor(props: WebViewProps) {
     this.props = props;
@@ -32,6 +37,11 @@ export class FakePageView {
     return this.loading;
   }
 
+  /** Shows nothing: its content process has ended and no load has started since. */
+  get isBlank(): boolean {
+    return this.blank;
+  }
+
   /** The scripts run in the page at `url`. */
   scriptsAt(url: string): string[] {
     return this.injected.filter((entry) => entry.url === url).map((entry) => entry.script);
@@ -43,6 +53,7 @@ export class FakePageView {
 
   private startLoad(): void {
     this.loading = true;
+    this.blank = false;
     this.loads.push(this.url ?? '');
     const event = this.event();
     this.props.onLoadStart?.(event as never);
@@ -101,9 +112,33 @@ export class FakePageView {
     else this.handedToSystem.push(url);
   }
 
-  reload(): void {
+  /** The page reloads itself; pass `finish: false` to leave it loading. */
+  reload({ finish = true } = {}): void {
+    if (this.noteIfReleased('reload')) return;
     this.startLoad();
-    this.finishLoad();
+    if (finish) this.finishLoad();
+  }
+
+  /**
+   * iOS: WebKit ended the page's content process. The view stays, blank, and keeps its history
+   * and address; the library passes the view's usual event to onContentProcessDidTerminate.
+   */
+  endContentProcess(): void {
+    this.blank = true;
+    this.loading = false;
+    this.props.onContentProcessDidTerminate?.(this.event() as never);
+  }
+
+  /**
+   * Android: the renderer crashed or was killed. The library returns true so the app lives on, and
+   * passes the dead view's usual event (its last address and can-go-back answer) with `didCrash`
+   * to onRenderProcessGone. The view can never load or run anything again.
+   */
+  loseRenderer({ didCrash }: { didCrash: boolean }): void {
+    this.rendererGone = true;
+    this.loading = false;
+    const { nativeEvent } = this.event();
+    this.props.onRenderProcessGone?.({ nativeEvent: { ...nativeEvent, didCrash } } as never);
   }
 
   // The ref methods the app may call.
@@ -120,8 +155,9 @@ export class FakePageView {
   }
 
   private noteIfReleased(request: string): boolean {
-    if (this.released) this.touchedAfterRelease.push(request);
-    return this.released;
+    const unusable = this.released || this.rendererGone;
+    if (unusable) this.touchedAfterRelease.push(request);
+    return unusable;
   }
 }
 
@@ -138,7 +174,7 @@ beforeEach(() => {
   fakePageViews.length = 0;
 });
 
-export const FakeWebView = forwardRef<Pick<FakePageView, 'goBack' | 'injectJavaScript'>, WebViewProps>(
+export const FakeWebView = forwardRef<Pick<FakePageView, 'goBack' | 'injectJavaScript' | 'reload'>, WebViewProps>(
   function FakeWebView(props, ref) {
     const [view] = useState(() => {
       const created = new FakePageView(props);
@@ -149,6 +185,8 @@ export const FakeWebView = forwardRef<Pick<FakePageView, 'goBack' | 'injectJavaS
     useImperativeHandle(ref, () => ({
       goBack: () => view.goBack(),
       injectJavaScript: (script: string) => view.injectJavaScript(script),
+      // Starts loading the current page again; the test finishes it.
+      reload: () => view.reload({ finish: false }),
     }), [view]);
 
     useEffect(() => {

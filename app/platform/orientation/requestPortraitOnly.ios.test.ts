@@ -1,5 +1,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
+import { Platform } from 'react-native';
 
+import { fakeIosScreenOrientation, type IosDevice, type IosOrientation } from '../../../test/fakeScreenOrientation';
 import { requestPortraitOnly } from './requestPortraitOnly';
 
 jest.mock('expo-screen-orientation', () => ({
@@ -11,6 +13,7 @@ jest.mock('expo-screen-orientation', () => ({
 const lockAsync = jest.mocked(ScreenOrientation.lockAsync);
 const { PORTRAIT, PORTRAIT_UP } = ScreenOrientation.OrientationLock;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const portraitUpAndDown: IosOrientation[] = ['portrait', 'portraitUpsideDown'];
 
 test.each([
   ['a phone that can turn upside down', [], [PORTRAIT]],
@@ -23,4 +26,26 @@ test.each([
   await settle();
   expect(lockAsync.mock.calls.map(([lock]) => lock)).toEqual(locks);
   expect(ScreenOrientation.lockPlatformAsync).not.toHaveBeenCalled();
+});
+
+describe('the orientations each device ends up with', () => {
+  // As the prebuilt plist has them (npm run check:native).
+  const plist = { phone: portraitUpAndDown, pad: portraitUpAndDown };
+
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each<[string, IosDevice, IosOrientation[]]>([
+    ['an iPhone with a home button', { pad: false, homeIndicator: false }, portraitUpAndDown],
+    // The system never turns these upside down; the library refuses the two-way lock.
+    ['an iPhone with a home indicator', { pad: false, homeIndicator: true }, ['portrait']],
+    ['an iPad with a home button', { pad: true, homeIndicator: false }, portraitUpAndDown],
+    ['an iPad with a home indicator', { pad: true, homeIndicator: true }, portraitUpAndDown],
+  ])('%s', async (_device, device, allowed) => {
+    const orientation = fakeIosScreenOrientation(device, plist);
+    lockAsync.mockReset().mockImplementation(orientation.lockAsync);
+    jest.spyOn(Platform as Extract<typeof Platform, { OS: 'ios' }>, 'isPad', 'get').mockReturnValue(device.pad);
+    requestPortraitOnly();
+    await settle();
+    expect(orientation.allowed()).toEqual(allowed);
+  });
 });

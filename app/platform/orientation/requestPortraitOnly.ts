@@ -23,6 +23,9 @@ async function lockIos(): Promise<void> {
 
 /** Allows portrait up, then portrait down; never landscape. Nothing waits for it. */
 export function requestPortraitOnly(): void {
+  // The plist's iPad list already allows portrait up and down only. A lock could just narrow it:
+  // expo-screen-orientation refuses upside down on every device with a home indicator, iPads too.
+  if (Platform.OS === 'ios' && Platform.isPad) return;
   const lock = Platform.OS === 'android' ? lockAndroid : lockIos;
   lock().catch(() => {
     // The manifest's portrait setting still holds; nothing to tell the user.

@@ -1,10 +1,11 @@
-import { type RefObject, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { type RefObject, useEffect, useEffectEvent, useRef } from 'react';
 import { Linking, Platform, StyleSheet } from 'react-native';
 import WebView, { type WebViewProps } from 'react-native-webview';
 import type { WebViewNavigation, WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { otherAppSchemes } from '../../config';
 import type { PageViewController, PageViewProps } from './types';
+import { useProcessRecovery } from './useProcessRecovery';
 
 // The library's own typing defaults the extra props to `undefined`, which makes every prop `never`
 // (react-native-webview#3970); naming them as "none" keeps the props typed.
@@ -72,12 +73,18 @@ function controllerFor(view: RefObject<SiteWebViewRef | null>, canGoBack: RefObj
 
 /** The site's pages in the platform's web view, filling its parent. */
 export function PageView({ startUrl, onReady, onPageStarted, onPageFinished }: PageViewProps) {
-  const [source] = useState(() => ({ uri: startUrl }));
   const view = useRef<SiteWebViewRef>(null);
   // The view has no can-go-back query; its navigation events carry the answer.
   const canGoBack = useRef(false);
-  const track = (state: Pick<WebViewNavigation, 'canGoBack'>) => {
+  const recovery = useProcessRecovery(startUrl, {
+    reload: () => view.current?.reload(),
+    forgetHistory: () => {
+      canGoBack.current = false;
+    },
+  });
+  const track = (state: Pick<WebViewNavigation, 'canGoBack' | 'url'>) => {
     canGoBack.current = state.canGoBack;
+    recovery.showing(state.url);
   };
   const reportReady = useEffectEvent(() => onReady(controllerFor(view, canGoBack)));
 
@@ -97,9 +104,10 @@ export function PageView({ startUrl, onReady, onPageStarted, onPageFinished }: P
 
   return (
     <SiteWebView
+      key={recovery.key}
       ref={view}
       testID="site-page-view"
-      source={source}
+      source={recovery.source}
       style={styles.fill}
       {...settings}
       onOpenWindow={Platform.OS === 'android' ? openWindow : undefined}
@@ -113,6 +121,7 @@ export function PageView({ startUrl, onReady, onPageStarted, onPageFinished }: P
         track(event.nativeEvent);
         onPageFinished(event.nativeEvent.url);
       }}
+      {...recovery.handlers}
     />
   );
 }

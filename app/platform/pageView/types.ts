@@ -9,9 +9,13 @@ export interface PageViewController {
 }
 
 export interface PageViewProps {
-  /** Loaded once, when the view is created. Later changes are ignored. */
+  /**
+   * Loaded once, when the view is created; later changes are ignored. The view is created once
+   * per screen, except after Android has ended its renderer: the dead view is replaced by a new
+   * one that opens the page that was showing.
+   */
   startUrl: string;
-  /** Called once, with the view's controller. */
+  /** Called once, with the view's controller; it serves a replacement view as well. */
   onReady: (controller: PageViewController) => void;
   onPageStarted: (url: string) => void;
   onPageFinished: (url: string) => void;
