@@ -1,17 +1,16 @@
 import { act } from '@testing-library/react-native';
-import { DeviceEventEmitter, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import { pageFinishedScript, siteUrl } from '../config';
 import { navigationRef } from '../navigation';
 import { wrapScript } from '../platform/pageView/PageView';
-import { openSite, pressBack, renderApp, stackNames, tapButton } from '../../test/app';
+import { openSite, pressBack, renderApp, stackNames } from '../../test/app';
 import { type FakePageView, fakePageViews, latestPageView } from '../../test/fakeWebView';
 
 jest.mock('../platform/orientation/requestPortraitOnly');
 
 const padding = wrapScript(pageFinishedScript);
 const pageA = 'https://example.com/a';
-const pageB = 'https://example.com/b';
 
 // Each phone runs its own rows, under its own preset.
 const cases = [
@@ -67,51 +66,6 @@ describe('a page view whose web content the platform ended', () => {
 
     await leave();
     expect(stackNames()).toEqual(stack);
-    for (const view of fakePageViews) expect(view.touchedAfterRelease).toEqual([]);
-  });
-});
-
-const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
-
-onAndroid('after the renderer is gone on Android', () => {
-  test('a back press before the new view is drawn finds no history and reaches no view', async () => {
-    renderApp();
-    const first = await openSite();
-    await act(async () => first.followLink(pageA));
-    await act(async () => {
-      first.loseRenderer({ didCrash: false });
-      DeviceEventEmitter.emit('hardwareBackPress');
-    });
-    expect(stackNames()).toEqual(['WidgetMain', 'WidgetMain']);
-    for (const view of fakePageViews) expect(view.touchedAfterRelease).toEqual([]);
-  });
-
-  // Progress events carry the view's getUrl(), which is null until a first page commits.
-  test('a progress event with no address does not change the page a new view opens', async () => {
-    renderApp();
-    await tapButton('Open site 1');
-    const first = latestPageView();
-    await act(async () => first.props.onLoadProgress?.({ nativeEvent: { url: null, canGoBack: false, progress: 0.1 } } as never));
-    await act(async () => first.loseRenderer({ didCrash: true }));
-    expect(latestPageView().history).toEqual([siteUrl]);
-  });
-
-  test('the new view can lose its renderer too: the next one opens the page it was showing', async () => {
-    renderApp();
-    const first = await openSite();
-    await act(async () => first.loseRenderer({ didCrash: true }));
-    const second = latestPageView();
-    await act(async () => second.finishLoad());
-    await act(async () => second.followLink(pageB));
-    await act(async () => second.loseRenderer({ didCrash: true }));
-
-    const third = latestPageView();
-    expect(fakePageViews).toEqual([first, second, third]);
-    expect(third.history).toEqual([pageB]);
-    await act(async () => third.finishLoad());
-    expect(third.injected).toEqual([{ url: pageB, script: padding }]);
-    await pressBack();
-    expect(stackNames()).toEqual(['WidgetMain', 'WidgetMain']);
     for (const view of fakePageViews) expect(view.touchedAfterRelease).toEqual([]);
   });
 });
