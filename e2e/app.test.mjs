@@ -8,6 +8,7 @@ import { startPreview } from './preview.mjs';
 import {
   backControl,
   backOnStartScreen,
+  backTo,
   box,
   finished,
   follow,
@@ -122,12 +123,8 @@ describe('the preview, with the demo site on its own origin', { timeout: 240_000
     await finished(frame);
 
     // Focus is in the page now: its Escape reaches the app as well.
-    await page.keyboard.press('Escape');
-    await frame.waitForURL(/seasons\.html$/);
-    await finished(frame);
-    await page.keyboard.press('Escape');
-    await frame.waitForURL(preview.siteUrl);
-    await finished(frame);
+    await backTo(page, frame, /seasons\.html$/);
+    await backTo(page, frame, preview.siteUrl);
     await page.keyboard.press('Escape');
     await backOnStartScreen(page);
     assert.equal(await startScreens(page), 2);
@@ -202,9 +199,7 @@ describe('the preview, with the demo site on its own origin', { timeout: 240_000
 
     await follow(frame, '#new-window-link', /map\.html$/);
     await finished(frame);
-    await page.keyboard.press('Escape');
-    await frame.waitForURL(preview.siteUrl);
-    await finished(frame);
+    await backTo(page, frame, preview.siteUrl);
 
     await follow(frame, '#window-open', /map\.html$/);
     await finished(frame);
@@ -279,9 +274,7 @@ describe('the preview, with the demo site on its own origin', { timeout: 240_000
       assert.equal(await pageViews(page), 1);
     }
 
-    await page.keyboard.press('Escape');
-    await frame.waitForURL(preview.siteUrl);
-    await finished(frame);
+    await backTo(page, frame, preview.siteUrl);
     await page.keyboard.press('Escape');
     await backOnStartScreen(page);
     assert.equal(await startScreens(page), 2);

@@ -71,6 +71,16 @@ export async function follow(frame, selector, url) {
   await frame.waitForURL(url);
 }
 
+/**
+ * Presses back (Escape) and waits for the page view to show the page at `url`, padded again.
+ * @param {Page} page @param {Frame} frame @param {string | RegExp} url
+ */
+export async function backTo(page, frame, url) {
+  await page.keyboard.press('Escape');
+  await frame.waitForURL(url);
+  await finished(frame);
+}
+
 /** Waits for the site screen to be gone and a start screen on top. @param {Page} page */
 export async function backOnStartScreen(page) {
   await page.waitForSelector('iframe', { state: 'detached' });
