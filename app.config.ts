@@ -15,7 +15,7 @@ function isLoopback(hostname: string): boolean {
  * The value as messages show it, with any user name and password masked. Outside a web address
  * there is no telling where a user part ends, so all of it up to the last `@` is masked.
  */
-export function maskCredentials(value: string): string {
+function maskCredentials(value: string): string {
   const url = URL.canParse(value) ? new URL(value) : undefined;
   if (url?.protocol === 'https:' || url?.protocol === 'http:') {
     if (url.username === '' && url.password === '') return value;
@@ -26,20 +26,20 @@ export function maskCredentials(value: string): string {
   return value.replace(/^([a-z][a-z\d+.-]*:\/\/)?.*@/is, (_, scheme: string | undefined) => `${scheme ?? ''}***@`);
 }
 
-export class SiteUrlError extends Error {
+class SiteUrlError extends Error {
   constructor(value: string | undefined, reason: string) {
     super(value === undefined ? `SITE_URL ${reason}` : `SITE_URL ${JSON.stringify(maskCredentials(value))} ${reason}`);
     this.name = 'SiteUrlError';
   }
 }
 
-export interface SiteUrlOptions {
-  /** A store build: the placeholder site is never what its users should get. */
-  storeBuild?: boolean;
-}
-
-/** The address every site screen opens: SITE_URL when set, else the default. */
-export function resolveSiteUrl(value: string | undefined, { storeBuild = false }: SiteUrlOptions = {}): string {
+/**
+ * The address every site screen opens: SITE_URL when set, else the default, except in a store
+ * build (EAS names the build profile in EAS_BUILD_PROFILE), which never ships the placeholder.
+ */
+export function siteUrlFromEnvironment(env: Readonly<Record<string, string | undefined>>): string {
+  const value = env.SITE_URL;
+  const storeBuild = env.EAS_BUILD_PROFILE === 'production';
   if (value === undefined) {
     if (storeBuild) {
       throw new SiteUrlError(undefined, 'is not set; a production build needs the real site (see README, "Setting the site address")');
@@ -67,11 +67,6 @@ export function resolveSiteUrl(value: string | undefined, { storeBuild = false }
     throw new SiteUrlError(value, 'must use https in a production build');
   }
   return url.href;
-}
-
-/** SITE_URL for this command; EAS names the build profile in EAS_BUILD_PROFILE. */
-export function siteUrlFromEnvironment(env: Readonly<Record<string, string | undefined>>): string {
-  return resolveSiteUrl(env.SITE_URL, { storeBuild: env.EAS_BUILD_PROFILE === 'production' });
 }
 
 /** Stops the command with the one line: Expo's tools would wrap it in a path and a stack trace. */
