@@ -31,6 +31,7 @@ function appTargets(files = filesUnder(appDir, /\.tsx?$/)): { labels: Set<string
 
 type Selector = { command: string; kind: 'text' | 'id'; value: string };
 type Command = string | Record<string, unknown>;
+type Env = Readonly<Record<string, string>>;
 
 interface Flow {
   header: Record<string, unknown>;
@@ -49,35 +50,65 @@ function parseFlow(source: string): Flow {
 
 const selectorCommands = new Set(['tapOn', 'doubleTapOn', 'longPressOn', 'assertVisible', 'assertNotVisible']);
 
-function selectorOf(command: string, value: unknown): Selector[] {
-  if (typeof value === 'string') return [{ command, kind: 'text', value }];
+/** `${NAME}` given by the flow that runs this one stands for its value, as Maestro fills it in. */
+function withEnv(value: string, env: Env): string {
+  const name = /^\$\{([A-Z_]+)\}$/.exec(value)?.[1];
+  return name !== undefined && name in env ? (env[name] as string) : value;
+}
+
+function selectorOf(command: string, value: unknown, env: Env): Selector[] {
+  if (typeof value === 'string') return [{ command, kind: 'text', value: withEnv(value, env) }];
   if (value === null || typeof value !== 'object') return [];
   const { id, text } = value as { id?: unknown; text?: unknown };
   return [
-    ...(typeof id === 'string' ? [{ command, kind: 'id' as const, value: id }] : []),
-    ...(typeof text === 'string' ? [{ command, kind: 'text' as const, value: text }] : []),
+    ...(typeof id === 'string' ? [{ command, kind: 'id' as const, value: withEnv(id, env) }] : []),
+    ...(typeof text === 'string' ? [{ command, kind: 'text' as const, value: withEnv(text, env) }] : []),
   ];
 }
 
-/** Every element a flow looks for, and the subflow files it runs. */
-function targetsOf(commands: Command[]): { selectors: Selector[]; subflows: string[] } {
+interface SubflowRun {
+  file: string;
+  env: Env;
+}
+
+/** Every element a flow's own commands look for, and the subflows it runs with their parameters. */
+function targetsOf(commands: Command[], env: Env = {}): { selectors: Selector[]; subflows: SubflowRun[] } {
   const selectors: Selector[] = [];
-  const subflows: string[] = [];
+  const subflows: SubflowRun[] = [];
   for (const command of commands) {
     if (typeof command === 'string') continue;
     for (const [name, argument] of Object.entries(command)) {
-      if (selectorCommands.has(name)) selectors.push(...selectorOf(name, argument));
+      if (selectorCommands.has(name)) selectors.push(...selectorOf(name, argument, env));
       if (name === 'extendedWaitUntil') {
         const { visible, notVisible } = argument as { visible?: unknown; notVisible?: unknown };
-        selectors.push(...selectorOf(name, visible), ...selectorOf(name, notVisible));
+        selectors.push(...selectorOf(name, visible, env), ...selectorOf(name, notVisible, env));
       }
       if (name === 'runFlow') {
-        const file = typeof argument === 'string' ? argument : (argument as { file?: unknown }).file;
-        if (typeof file === 'string') subflows.push(file);
+        const { file, env: given = {} } =
+          typeof argument === 'string' ? { file: argument } : (argument as { file?: unknown; env?: Record<string, string> });
+        if (typeof file === 'string') subflows.push({ file, env: { ...env, ...given } });
       }
     }
   }
   return { selectors, subflows };
+}
+
+/** A flow's selectors with those of every subflow it runs, each with the parameters it is given. */
+function allTargetsOf(file: string, commands: Command[], env: Env = {}): { selectors: Selector[]; missing: string[] } {
+  const own = targetsOf(commands, env);
+  const selectors = [...own.selectors];
+  const missing: string[] = [];
+  for (const run of own.subflows) {
+    const subflow = path.resolve(path.dirname(file), run.file);
+    if (!existsSync(subflow)) {
+      missing.push(path.relative(flowsDir, subflow));
+      continue;
+    }
+    const nested = allTargetsOf(subflow, parseFlow(readFileSync(subflow, 'utf8')).commands, run.env);
+    selectors.push(...nested.selectors);
+    missing.push(...nested.missing);
+  }
+  return { selectors, missing };
 }
 
 // `${NAME || "default"}`: a text on the site, given with `-e NAME=...`, with the default site's text.
@@ -91,12 +122,12 @@ function unknownTargets(selectors: Selector[], app: ReturnType<typeof appTargets
 }
 
 const app = appTargets();
-const flowFiles = filesUnder(flowsDir, /\.ya?ml$/);
-const flows = flowFiles.map((file) => ({
-  name: path.relative(flowsDir, file),
-  file,
-  ...parseFlow(readFileSync(file, 'utf8')),
-}));
+// Flows run by `maestro test .maestro/`; subflows/ holds what they run.
+const flowFiles = filesUnder(flowsDir, /\.ya?ml$/).filter((file) => !file.startsWith(path.join(flowsDir, 'subflows')));
+const flows = flowFiles.map((file) => {
+  const flow = parseFlow(readFileSync(file, 'utf8'));
+  return { name: path.relative(flowsDir, file), ...flow, ...allTargetsOf(file, flow.commands) };
+});
 
 describe('device flows', () => {
   test('there are flows, and the app source has the labels and test IDs they can use', () => {
@@ -105,32 +136,25 @@ describe('device flows', () => {
     expect(app.ids.size).toBeGreaterThan(0);
   });
 
-  describe.each(flows)('$name', ({ header, commands }) => {
+  describe.each(flows)('$name', ({ header, commands, selectors, missing }) => {
     test('has an app ID header and a list of commands', () => {
       expect(typeof header?.appId).toBe('string');
       expect(Array.isArray(commands)).toBe(true);
     });
 
-    test('names only labels and test IDs that the app has', () => {
-      expect(unknownTargets(targetsOf(commands).selectors, app)).toEqual([]);
+    test('runs only subflows that exist', () => {
+      expect(missing).toEqual([]);
     });
-  });
 
-  test('run only subflows that exist', () => {
-    const runs = flows.flatMap(({ name, file, commands }) =>
-      targetsOf(commands).subflows.map((subflow) => ({ name, subflow, found: existsSync(path.resolve(path.dirname(file), subflow)) })),
-    );
-    expect(runs.length).toBeGreaterThan(0);
-    expect(runs.filter(({ found }) => !found)).toEqual([]);
+    test('names only labels and test IDs that the app has, in its subflows too', () => {
+      expect(selectors.length).toBeGreaterThan(0);
+      expect(unknownTargets(selectors, app)).toEqual([]);
+    });
   });
 
   test('together they tap every button on the start screen', () => {
     const tappedLabels = new Set(
-      flows.flatMap(({ commands }) =>
-        targetsOf(commands)
-          .selectors.filter(({ command }) => command === 'tapOn')
-          .map(({ value }) => value),
-      ),
+      flows.flatMap(({ selectors }) => selectors.filter(({ command }) => command === 'tapOn').map(({ value }) => value)),
     );
     const buttons = [...appTargets([path.join(appDir, 'WidgetMain.tsx')]).labels];
     expect(buttons.length).toBeGreaterThan(0);
@@ -160,6 +184,14 @@ describe('the flow check', () => {
       'text "Start"',
       'text "${LINK_TEXT}"',
     ]);
+  });
+
+  test('fills in the parameters a subflow is run with, and checks what they name', () => {
+    const subflow = parseFlow('appId: x\n---\n- tapOn: ${SITE_BUTTON}\n- tapOn: ${NEXT_BUTTON}\n').commands;
+    expect(unknownTargets(targetsOf(subflow, { SITE_BUTTON: 'Open site 2', NEXT_BUTTON: 'Open site 4' }).selectors, app)).toEqual([
+      'text "Open site 4"',
+    ]);
+    expect(unknownTargets(targetsOf(subflow).selectors, app)).toEqual(['text "${SITE_BUTTON}"', 'text "${NEXT_BUTTON}"']);
   });
 
   test('rejects a file that is not valid YAML', () => {
