@@ -27,6 +27,8 @@ jest.mock('expo-constants', () => {
 });
 
 // React Native's test mock of the native view lacks the commands that Android's ripple sends.
+// Pinned: reaches into react-native 0.88's internals and @react-native/jest-preset 0.88's mock
+// by path; check both paths when React Native moves.
 jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => {
   const mock = jest.requireActual('@react-native/jest-preset/jest/mocks/ViewNativeComponent');
   return { __esModule: true, ...mock, Commands: { hotspotUpdate: jest.fn(), setPressed: jest.fn() } };
