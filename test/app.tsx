@@ -3,7 +3,7 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { MyApp } from '../app/main';
 import { navigationRef } from '../app/navigation';
-import { type FakePageView, latestPageView } from './fakeWebView';
+import { type FakePageView, latestPageView, nativeEventsArrive } from './fakeWebView';
 
 /** Renders the whole app, as it starts on a phone. */
 export function renderApp() {
@@ -37,11 +37,12 @@ interface RenderedNode {
   findAll(match: (node: RenderedNode) => boolean, options?: { deep: boolean }): RenderedNode[];
 }
 
-/** Presses the Android back button; lets the back action's awaits finish. */
+/** Presses the Android back button; lets the back action's awaits finish and the page view answer. */
 export async function pressBack(times = 1): Promise<void> {
   await act(async () => {
     for (let i = 0; i < times; i += 1) DeviceEventEmitter.emit('hardwareBackPress');
   });
+  await nativeEventsArrive();
 }
 
 /** Counts the app leaving from now on (spying twice returns the same spy, so clear it). */
