@@ -271,11 +271,7 @@ beforeEach(() => {
 
 export const FakeWebView = forwardRef<Pick<FakePageView, 'goBack' | 'injectJavaScript'> & { reload(): void }, WebViewProps>(
   function FakeWebView(props, ref) {
-    const [view] = useState(() => {
-      const created = new FakePageView(props);
-      fakePageViews.push(created);
-      return created;
-    });
+    const [view] = useState(() => new FakePageView(props));
     view.props = props;
     view.native = useWebViewLogic({
       ...props,
@@ -294,9 +290,14 @@ export const FakeWebView = forwardRef<Pick<FakePageView, 'goBack' | 'injectJavaS
       reload: () => view.requestReload(),
     }), [view]);
 
+    // The native view is created once, however often React runs this effect (twice in StrictMode).
     useEffect(() => {
-      const source = view.props.source;
-      view.open(source && 'uri' in source ? (source.uri ?? '') : '');
+      view.released = false;
+      if (!fakePageViews.includes(view)) {
+        fakePageViews.push(view);
+        const source = view.props.source;
+        view.open(source && 'uri' in source ? (source.uri ?? '') : '');
+      }
       return () => {
         view.released = true;
       };

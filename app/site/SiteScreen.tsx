@@ -28,6 +28,7 @@ export function SiteScreen() {
 
   useEffect(() => {
     requestPortraitOnly();
+    state.start();
     const removeInterceptor = backButtonRegistry.add(state.myInterceptor);
     return () => {
       removeInterceptor();

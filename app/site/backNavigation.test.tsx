@@ -134,3 +134,18 @@ describe('back on a site screen', () => {
     expect(fakePageViews).toEqual([view]);
   });
 });
+
+// Development's StrictMode, and screens that React or the navigator hide and show again, run a
+// screen's effect cleanup and then its effect once more.
+describe('a site screen whose effects ran twice', () => {
+  test('back walks its pages, then replaces it', async () => {
+    renderApp({ strict: true });
+    const view = await run(['open', 'link A']);
+    await pressBack();
+    expect({ stack: stackNames(), at: view?.url }).toEqual({ stack: ['WidgetMain', 'WidgetDN'], at: siteUrl });
+    await pressBack();
+    expect(stackNames()).toEqual(['WidgetMain', 'WidgetMain']);
+    expect(fakePageViews).toEqual([view]);
+    expect(view?.touchedAfterRelease).toEqual([]);
+  });
+});
