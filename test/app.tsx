@@ -87,3 +87,11 @@ export async function openSite(label = 'Open site 1'): Promise<FakePageView> {
   await act(async () => view.finishLoad());
   return view;
 }
+
+/** Lets the waits before bringing a page back pass (jest's fake timers), and the page view answer. */
+export async function recoveryWaitPasses(): Promise<void> {
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+  await nativeEventsArrive();
+}

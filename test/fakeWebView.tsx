@@ -93,7 +93,7 @@ export class FakePageView {
     return this.blank;
   }
 
-  /** What the library draws over the page: its loading or its error overlay. */
+  /** What the library draws over the page (WebView.android/ios.tsx): its loading or its error view. */
   get overlay(): 'loading' | 'error' | undefined {
     const { viewState } = this.native;
     return viewState === 'IDLE' ? undefined : viewState === 'LOADING' ? 'loading' : 'error';
