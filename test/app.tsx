@@ -1,13 +1,30 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { MyApp } from '../app/main';
 import { navigationRef } from '../app/navigation';
-import { type FakePageView, latestPageView } from './fakeWebView';
+import { type FakePageView, latestPageView, nativeEventsArrive } from './fakeWebView';
 
-/** Renders the whole app, as it starts on a phone. */
-export function renderApp() {
-  return render(<MyApp />);
+/**
+ * Renders the whole app, as it starts on a phone; `strict` as in development, where React runs
+ * every effect, and its cleanup, twice.
+ */
+export function renderApp({ strict = false } = {}) {
+  if (strict) ignoreStrictModeFindNodeHandle();
+  return render(strict ? <StrictMode><MyApp /></StrictMode> : <MyApp />);
+}
+
+/**
+ * React Native's Animated looks up the native stack's animated screens with findNodeHandle, which
+ * React reports in StrictMode; every other console error still fails the test.
+ */
+function ignoreStrictModeFindNodeHandle(): void {
+  const report = jest.mocked(console.error).getMockImplementation();
+  jest.mocked(console.error).mockImplementation((...args: unknown[]) => {
+    if (String(args[0]).includes('is deprecated in StrictMode') && args[1] === 'findNodeHandle') return;
+    report?.(...args);
+  });
 }
 
 /** The stack from bottom to top, by screen name. */
@@ -37,11 +54,12 @@ interface RenderedNode {
   findAll(match: (node: RenderedNode) => boolean, options?: { deep: boolean }): RenderedNode[];
 }
 
-/** Presses the Android back button; lets the back action's awaits finish. */
+/** Presses the Android back button; lets the back action's awaits finish and the page view answer. */
 export async function pressBack(times = 1): Promise<void> {
   await act(async () => {
     for (let i = 0; i < times; i += 1) DeviceEventEmitter.emit('hardwareBackPress');
   });
+  await nativeEventsArrive();
 }
 
 /** Counts the app leaving from now on (spying twice returns the same spy, so clear it). */
@@ -68,4 +86,12 @@ export async function openSite(label = 'Open site 1'): Promise<FakePageView> {
   const view = latestPageView();
   await act(async () => view.finishLoad());
   return view;
+}
+
+/** Lets the waits before bringing a page back pass (jest's fake timers), and the page view answer. */
+export async function recoveryWaitPasses(): Promise<void> {
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+  await nativeEventsArrive();
 }

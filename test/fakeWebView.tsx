@@ -1,14 +1,62 @@
+import { act } from '@testing-library/react-native';
 import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
-import { Platform, View } from 'react-native';
+import { type NativeSyntheticEvent, Platform, View } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
-import { createOnShouldStartLoadWithRequest, defaultOriginWhitelist } from 'react-native-webview/lib/WebViewShared';
+import { defaultOriginWhitelist, useWebViewLogic } from 'react-native-webview/lib/WebViewShared';
+import type {
+  WebViewError,
+  WebViewNativeEvent,
+  WebViewNavigation,
+  WebViewRenderProcessGoneDetail,
+} from 'react-native-webview/lib/WebViewTypes';
+
+// The page view's events come from the native side, on a turn of their own: commands the app sends
+// (goBack, reload) answer later, whatever JavaScript timers a test fakes.
+const nativeTurn = globalThis.setTimeout;
+
+/** Lets the events of the commands the app sent so far arrive. */
+export async function nativeEventsArrive(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => nativeTurn(resolve, 0)));
+}
+
+/** The event React Native hands a component for a native event. */
+function syntheticEvent<T>(nativeEvent: T): NativeSyntheticEvent<T> {
+  let prevented = false;
+  return {
+    nativeEvent,
+    currentTarget: 0,
+    target: 0,
+    bubbles: false,
+    cancelable: false,
+    get defaultPrevented() {
+      return prevented;
+    },
+    dispatchConfig: { registrationName: '' },
+    eventPhase: 0,
+    isTrusted: true,
+    preventDefault: () => {
+      prevented = true;
+    },
+    isDefaultPrevented: () => prevented,
+    stopPropagation: () => {},
+    isPropagationStopped: () => false,
+    persist: () => {},
+    timeStamp: 0,
+    type: '',
+  };
+}
+
+/** What the native view calls on the library's JavaScript side (WebViewShared's useWebViewLogic). */
+type NativeHandlers = ReturnType<typeof useWebViewLogic>;
 
 /**
- * A small page view standing in for the native one: a history, loads, injected scripts, and the
- * two ways a platform ends a view's web content.
+ * A small page view standing in for the native one: a history, loads, injected scripts, load
+ * errors, and the two ways a platform ends a view's web content. Its events go through the
+ * library's own JavaScript (useWebViewLogic), so the app's callbacks come in the library's order.
  */
 export class FakePageView {
   props: WebViewProps;
+  native!: NativeHandlers;
   readonly history: string[] = [];
   index = -1;
   /** Every document load the view started, in order: first load, links, back, reloads. */
@@ -17,9 +65,12 @@ export class FakePageView {
   released = false;
   /** Requests that reached the view after it was released or its renderer went; a correct app makes none. */
   readonly touchedAfterRelease: string[] = [];
+  /** Windows the library handed to the system browser, outside the view. */
+  readonly handedToSystem: string[] = [];
   private loading = false;
   private blank = false;
   private rendererGone = false;
+  private allowed = false;
 
   constructor(props: WebViewProps) {
     this.props = props;
@@ -42,42 +93,71 @@ export class FakePageView {
     return this.blank;
   }
 
+  /** What the library draws over the page (WebView.android/ios.tsx): its loading or its error view. */
+  get overlay(): 'loading' | 'error' | undefined {
+    const { viewState } = this.native;
+    return viewState === 'IDLE' ? undefined : viewState === 'LOADING' ? 'loading' : 'error';
+  }
+
   /** The scripts run in the page at `url`. */
   scriptsAt(url: string): string[] {
     return this.injected.filter((entry) => entry.url === url).map((entry) => entry.script);
   }
 
-  private event() {
-    return { nativeEvent: { url: this.url ?? '', canGoBack: this.canGoBack, loading: this.loading, title: '' } };
+  /** The fields every native event of the view carries. */
+  private state(canGoBack = this.canGoBack): WebViewNativeEvent {
+    return { url: this.url ?? '', title: '', loading: this.loading, canGoBack, canGoForward: this.index < this.history.length - 1, lockIdentifier: 0 };
   }
 
-  private startLoad(): void {
+  /**
+   * Android reports a load when it commits (doUpdateVisitedHistory), with the new history; iOS as
+   * it decides to allow it (decidePolicyForNavigationAction), with the history from before.
+   */
+  private startLoad(navigationType: WebViewNavigation['navigationType'], canGoBackBefore: boolean): void {
     this.loading = true;
     this.blank = false;
     this.loads.push(this.url ?? '');
-    const event = this.event();
-    this.props.onLoadStart?.(event as never);
-    this.props.onNavigationStateChange?.(event.nativeEvent as never);
+    const canGoBack = Platform.OS === 'ios' ? canGoBackBefore : this.canGoBack;
+    this.native.onLoadingStart(syntheticEvent({ ...this.state(canGoBack), navigationType }));
+  }
+
+  private progress(progress: number): void {
+    this.native.onLoadingProgress(syntheticEvent({ ...this.state(), progress }));
   }
 
   /** Ends the load in progress, as the view does when a page has finished loading. */
   finishLoad(): void {
     if (!this.loading) throw new Error('No load in progress');
+    this.progress(1);
     this.loading = false;
-    const event = this.event();
-    this.props.onNavigationStateChange?.(event.nativeEvent as never);
-    this.props.onLoadEnd?.(event as never);
+    this.native.onLoadingFinish(syntheticEvent({ ...this.state(), navigationType: 'other' }));
+  }
+
+  /**
+   * The load in progress fails (no network, a bad certificate). Android first reports it finished,
+   * then the error (RNCWebViewClient.onReceivedError), and keeps the error page as an entry; iOS
+   * reports only the error (didFailProvisionalNavigation) and stays on the page it had.
+   */
+  failLoad({ code = -2, description = 'net::ERR_NAME_NOT_RESOLVED' } = {}): void {
+    if (!this.loading) throw new Error('No load in progress');
+    this.loading = false;
+    const failed: WebViewError = { ...this.state(), code, description };
+    if (Platform.OS === 'ios') {
+      if (this.index > 0) this.history.splice(this.index, 1);
+      this.index = Math.max(0, this.index - 1);
+      failed.domain = 'NSURLErrorDomain';
+    } else {
+      this.native.onLoadingFinish(syntheticEvent({ ...this.state(), navigationType: 'other' }));
+    }
+    this.native.onLoadingError(syntheticEvent(failed));
   }
 
   /** The first load, when the native view is created. */
   open(url: string): void {
     this.history.push(url);
     this.index = 0;
-    this.startLoad();
+    this.startLoad('other', false);
   }
-
-  /** Windows the library handed to the system browser, outside the view. */
-  readonly handedToSystem: string[] = [];
 
   /**
    * A link in the page: starts loading `url`; pass `finish: false` to leave it loading. The
@@ -85,21 +165,22 @@ export class FakePageView {
    * the origin whitelist go to Linking (asked whether they can open, then opened) and the page stays.
    */
   followLink(url: string, { finish = true } = {}): void {
-    let allowed = false;
-    const decide = createOnShouldStartLoadWithRequest(
-      (shouldStart) => {
-        allowed = shouldStart;
-      },
-      this.props.originWhitelist ?? defaultOriginWhitelist,
-      this.props.onShouldStartLoadWithRequest,
+    this.allowed = false;
+    this.native.onShouldStartLoadWithRequest(
+      syntheticEvent({ ...this.state(), url, navigationType: 'click', isTopFrame: true, lockIdentifier: 1 }),
     );
-    decide({ nativeEvent: { url, lockIdentifier: 1 } } as never);
-    if (!allowed) return;
+    if (!this.allowed) return;
+    const before = this.canGoBack;
     this.history.splice(this.index + 1, Infinity, url);
     this.index += 1;
-    this.startLoad();
+    this.startLoad('click', before);
     if (finish) this.finishLoad();
   }
+
+  /** The library's answer to its navigation check; with a lock it goes straight back to the native view. */
+  decide = (shouldStart: boolean): void => {
+    this.allowed = shouldStart;
+  };
 
   /**
    * The page opens a new window (`target=_blank`, `window.open`). With `onOpenWindow` the library
@@ -107,7 +188,7 @@ export class FakePageView {
    * Android hands it to the system browser.
    */
   openWindow(url: string): void {
-    if (this.props.onOpenWindow) this.props.onOpenWindow({ nativeEvent: { targetUrl: url } } as never);
+    if (this.props.onOpenWindow) this.native.onOpenWindow(syntheticEvent({ targetUrl: url }));
     else if (Platform.OS === 'ios') this.followLink(url);
     else this.handedToSystem.push(url);
   }
@@ -115,7 +196,7 @@ export class FakePageView {
   /** The page reloads itself; pass `finish: false` to leave it loading. */
   reload({ finish = true } = {}): void {
     if (this.noteIfReleased('reload')) return;
-    this.startLoad();
+    this.startLoad('reload', this.canGoBack);
     if (finish) this.finishLoad();
   }
 
@@ -126,7 +207,7 @@ export class FakePageView {
   endContentProcess(): void {
     this.blank = true;
     this.loading = false;
-    this.props.onContentProcessDidTerminate?.(this.event() as never);
+    this.native.onContentProcessDidTerminate(syntheticEvent(this.state()));
   }
 
   /**
@@ -137,21 +218,35 @@ export class FakePageView {
   loseRenderer({ didCrash }: { didCrash: boolean }): void {
     this.rendererGone = true;
     this.loading = false;
-    const { nativeEvent } = this.event();
-    this.props.onRenderProcessGone?.({ nativeEvent: { ...nativeEvent, didCrash } } as never);
+    const gone: WebViewRenderProcessGoneDetail & WebViewNativeEvent = { ...this.state(), didCrash };
+    this.native.onRenderProcessGone(syntheticEvent(gone));
   }
 
-  // The ref methods the app may call.
+  // The ref methods the app may call: commands the native view carries out on a later turn.
   goBack(): void {
-    if (this.noteIfReleased('goBack') || !this.canGoBack) return;
-    this.index -= 1;
-    this.startLoad();
-    this.finishLoad();
+    this.command('goBack', () => {
+      if (!this.canGoBack) return;
+      this.index -= 1;
+      this.startLoad('backforward', true);
+      this.finishLoad();
+    });
+  }
+
+  /** The library's reload: shows its loading overlay at once, then the native view reloads. */
+  requestReload(): void {
+    this.native.setViewState('LOADING');
+    this.command('reload', () => this.reload({ finish: false }));
   }
 
   injectJavaScript(script: string): void {
     if (this.noteIfReleased('injectJavaScript')) return;
     this.injected.push({ url: this.url ?? '', script });
+  }
+
+  private command(request: string, run: () => void): void {
+    nativeTurn(() => {
+      if (!this.noteIfReleased(request)) run();
+    }, 0);
   }
 
   private noteIfReleased(request: string): boolean {
@@ -174,24 +269,35 @@ beforeEach(() => {
   fakePageViews.length = 0;
 });
 
-export const FakeWebView = forwardRef<Pick<FakePageView, 'goBack' | 'injectJavaScript' | 'reload'>, WebViewProps>(
+export const FakeWebView = forwardRef<Pick<FakePageView, 'goBack' | 'injectJavaScript'> & { reload(): void }, WebViewProps>(
   function FakeWebView(props, ref) {
-    const [view] = useState(() => {
-      const created = new FakePageView(props);
-      fakePageViews.push(created);
-      return created;
-    });
+    const [view] = useState(() => new FakePageView(props));
     view.props = props;
+    view.native = useWebViewLogic({
+      ...props,
+      onHttpErrorProp: props.onHttpError,
+      onMessageProp: props.onMessage,
+      onOpenWindowProp: props.onOpenWindow,
+      onRenderProcessGoneProp: props.onRenderProcessGone,
+      onContentProcessDidTerminateProp: props.onContentProcessDidTerminate,
+      originWhitelist: props.originWhitelist ?? defaultOriginWhitelist,
+      onShouldStartLoadWithRequestProp: props.onShouldStartLoadWithRequest,
+      onShouldStartLoadWithRequestCallback: view.decide,
+    });
     useImperativeHandle(ref, () => ({
       goBack: () => view.goBack(),
       injectJavaScript: (script: string) => view.injectJavaScript(script),
-      // Starts loading the current page again; the test finishes it.
-      reload: () => view.reload({ finish: false }),
+      reload: () => view.requestReload(),
     }), [view]);
 
+    // The native view is created once, however often React runs this effect (twice in StrictMode).
     useEffect(() => {
-      const source = view.props.source;
-      view.open(source && 'uri' in source ? (source.uri ?? '') : '');
+      view.released = false;
+      if (!fakePageViews.includes(view)) {
+        fakePageViews.push(view);
+        const source = view.props.source;
+        view.open(source && 'uri' in source ? (source.uri ?? '') : '');
+      }
       return () => {
         view.released = true;
       };

@@ -1,6 +1,6 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useReducer, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 
 import { backButtonRegistry } from '../backButton';
 import { siteUrl } from '../config';
@@ -28,6 +28,7 @@ export function SiteScreen() {
 
   useEffect(() => {
     requestPortraitOnly();
+    state.start();
     const removeInterceptor = backButtonRegistry.add(state.myInterceptor);
     return () => {
       removeInterceptor();
@@ -36,14 +37,18 @@ export function SiteScreen() {
   }, [state]);
 
   return (
-    <View style={styles.screen}>
+    // Android draws edge to edge, so the window no longer shrinks for the keyboard: the screen gives
+    // the page view the keyboard's room itself. The padding is the part of this view's frame the
+    // keyboard covers, so where a system does shrink the window it stays 0 and nothing is counted
+    // twice. iOS's page view scrolls a focused field into view by itself.
+    <KeyboardAvoidingView testID="site-screen" behavior="padding" enabled={Platform.OS === 'android'} style={styles.screen}>
       <PageView
         startUrl={siteUrl}
         onReady={state.onReady}
         onPageStarted={state.onPageStarted}
         onPageFinished={state.onPageFinished}
       />
-    </View>
+    </KeyboardAvoidingView>
   );
 }
 

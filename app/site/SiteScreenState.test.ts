@@ -129,4 +129,16 @@ describe('back press', () => {
     press();
     expect(controller.canGoBack).toHaveBeenCalledTimes(2);
   });
+
+  test('a screen started again after a close takes presses again', async () => {
+    const { host, controller, state, answers, press } = setup();
+    state.onReady(controller);
+    state.start();
+    state.close();
+    state.start();
+    press();
+    answers[0]?.resolve(false);
+    await settle();
+    expect(host.replaceWithStartScreen).toHaveBeenCalledTimes(1);
+  });
 });

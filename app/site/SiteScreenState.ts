@@ -14,7 +14,7 @@ export interface SiteScreenHost {
 /** Lives as long as its site screen's entry on the stack and owns the page view's controller. */
 export class SiteScreenState {
   _controller: PageViewController | undefined;
-  // Set once the screen is being replaced or has left the stack: from then on back does nothing here.
+  // Set while the screen is being replaced or is stopped: back does nothing here then.
   private _gone = false;
 
   constructor(private readonly _host: SiteScreenHost) {}
@@ -61,7 +61,15 @@ export class SiteScreenState {
     this._host.replaceWithStartScreen();
   }
 
-  /** The screen left the stack; its page view is released. */
+  /** The screen's effects run: back acts here again, also after a close() that React undid. */
+  start(): void {
+    this._gone = false;
+  }
+
+  /**
+   * The screen's effects were cleaned up: it left the stack, or React stopped it and may start it
+   * again. Presses still waiting for an answer do nothing.
+   */
   close(): void {
     this._gone = true;
   }

@@ -10,7 +10,7 @@ const padding = wrapScript(pageFinishedScript);
 const pageA = 'https://example.com/a';
 const pageB = 'https://example.com/b';
 
-type Step = 'open' | 'link A' | 'link B' | 'start link A' | 'back' | 'back twice';
+type Step = 'open' | 'link A' | 'link B' | 'start link A' | 'failing link A' | 'back' | 'back twice';
 
 async function run(steps: Step[]): Promise<FakePageView | undefined> {
   let view: FakePageView | undefined;
@@ -22,7 +22,8 @@ async function run(steps: Step[]): Promise<FakePageView | undefined> {
       const current = view;
       if (!current) throw new Error('no site screen open');
       const url = step.endsWith('A') ? pageA : pageB;
-      await act(async () => current.followLink(url, { finish: !step.startsWith('start') }));
+      await act(async () => current.followLink(url, { finish: step === 'link A' || step === 'link B' }));
+      if (step.startsWith('failing')) await act(async () => current.failLoad());
     }
   }
   return view;
@@ -50,6 +51,15 @@ describe('back on a site screen', () => {
       at: siteUrl,
       loads: [siteUrl, pageA, siteUrl],
       padded: [siteUrl, siteUrl],
+    },
+    {
+      // Android reports a failed load finished, then failed: the error page is padded twice.
+      name: 'a page that failed to load is a page of its own',
+      steps: ['open', 'failing link A', 'back'],
+      stack: ['WidgetMain', 'WidgetDN'],
+      at: siteUrl,
+      loads: [siteUrl, pageA, siteUrl],
+      padded: [siteUrl, pageA, pageA, siteUrl],
     },
     {
       name: 'two quick presses with no history: one replacement',
@@ -122,5 +132,20 @@ describe('back on a site screen', () => {
     expect(exit).toHaveBeenCalledTimes(1);
     expect(view.touchedAfterRelease).toEqual([]);
     expect(fakePageViews).toEqual([view]);
+  });
+});
+
+// Development's StrictMode, and screens that React or the navigator hide and show again, run a
+// screen's effect cleanup and then its effect once more.
+describe('a site screen whose effects ran twice', () => {
+  test('back walks its pages, then replaces it', async () => {
+    renderApp({ strict: true });
+    const view = await run(['open', 'link A']);
+    await pressBack();
+    expect({ stack: stackNames(), at: view?.url }).toEqual({ stack: ['WidgetMain', 'WidgetDN'], at: siteUrl });
+    await pressBack();
+    expect(stackNames()).toEqual(['WidgetMain', 'WidgetMain']);
+    expect(fakePageViews).toEqual([view]);
+    expect(view?.touchedAfterRelease).toEqual([]);
   });
 });

@@ -3,10 +3,18 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { pageFinishedScript, siteUrl } from '../config';
 import { wrapScript } from '../platform/pageView/PageView';
-import { openSite, pressBack, renderApp, stackNames, tapButton } from '../../test/app';
+import { openSite, pressBack, recoveryWaitPasses, renderApp, stackNames, tapButton } from '../../test/app';
 import { fakePageViews, latestPageView } from '../../test/fakeWebView';
 
 jest.mock('../platform/orientation/requestPortraitOnly');
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
 
 const padding = wrapScript(pageFinishedScript);
 const pageA = 'https://example.com/a';
@@ -32,6 +40,7 @@ describe('after the renderer is gone on Android', () => {
     const first = latestPageView();
     await act(async () => first.props.onLoadProgress?.({ nativeEvent: { url: null, canGoBack: false, progress: 0.1 } } as never));
     await act(async () => first.loseRenderer({ didCrash: true }));
+    await recoveryWaitPasses();
     expect(latestPageView().history).toEqual([siteUrl]);
   });
 
@@ -39,10 +48,12 @@ describe('after the renderer is gone on Android', () => {
     renderApp();
     const first = await openSite();
     await act(async () => first.loseRenderer({ didCrash: true }));
+    await recoveryWaitPasses();
     const second = latestPageView();
     await act(async () => second.finishLoad());
     await act(async () => second.followLink(pageB));
     await act(async () => second.loseRenderer({ didCrash: true }));
+    await recoveryWaitPasses();
 
     const third = latestPageView();
     expect(fakePageViews).toEqual([first, second, third]);
@@ -52,5 +63,15 @@ describe('after the renderer is gone on Android', () => {
     await pressBack();
     expect(stackNames()).toEqual(['WidgetMain', 'WidgetMain']);
     for (const view of fakePageViews) expect(view.touchedAfterRelease).toEqual([]);
+  });
+
+  test('the new view opens the last page that finished, not one still loading', async () => {
+    renderApp();
+    const first = await openSite();
+    await act(async () => first.followLink(pageA));
+    await act(async () => first.followLink(pageB, { finish: false }));
+    await act(async () => first.loseRenderer({ didCrash: true }));
+    await recoveryWaitPasses();
+    expect(latestPageView().history).toEqual([pageA]);
   });
 });

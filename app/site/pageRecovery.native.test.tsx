@@ -4,10 +4,19 @@ import { Platform } from 'react-native';
 import { pageFinishedScript, siteUrl } from '../config';
 import { navigationRef } from '../navigation';
 import { wrapScript } from '../platform/pageView/PageView';
-import { openSite, pressBack, renderApp, stackNames } from '../../test/app';
-import { type FakePageView, fakePageViews, latestPageView } from '../../test/fakeWebView';
+import { openSite, pressBack, recoveryWaitPasses, renderApp, stackNames } from '../../test/app';
+import { type FakePageView, fakePageViews, latestPageView, nativeEventsArrive } from '../../test/fakeWebView';
 
 jest.mock('../platform/orientation/requestPortraitOnly');
+jest.mock('react-native/Libraries/AppState/AppState', () => jest.requireActual('../../test/fakeAppState'));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
 
 const padding = wrapScript(pageFinishedScript);
 const pageA = 'https://example.com/a';
@@ -51,6 +60,7 @@ describe('a page view whose web content the platform ended', () => {
     const first = await openSite();
     await act(async () => first.followLink(pageA));
     await act(async () => end(first));
+    await recoveryWaitPasses();
 
     const page = latestPageView();
     expect(page === first).toBe(!newView);
@@ -69,3 +79,50 @@ describe('a page view whose web content the platform ended', () => {
     for (const view of fakePageViews) expect(view.touchedAfterRelease).toEqual([]);
   });
 });
+
+/** How long until the page view starts loading again, in steps of a second; undefined: not within a minute. */
+async function waitForLoad(): Promise<number | undefined> {
+  for (let waited = 0; waited <= 60_000; waited += 1_000) {
+    await act(async () => jest.advanceTimersByTime(waited === 0 ? 0 : 1_000));
+    await nativeEventsArrive();
+    if (latestPageView().isLoading) return waited;
+  }
+  return undefined;
+}
+
+// A page that ends its process as soon as it has loaded, again and again.
+describe('a page that ends its process on every load', () => {
+  const rows = cases.filter((row) => row.name !== 'Android: the system killed the renderer');
+
+  test.each(rows)('$name: brought back a few times, then left blank; back still leaves', async ({ end, newView, leave, stack }) => {
+    renderApp();
+    const first = await openSite();
+    const loadsAtStart = fakePageViews.reduce((count, view) => count + view.loads.length, 0);
+    const waits: number[] = [];
+    for (let death = 0; death < 6; death += 1) {
+      await act(async () => end(latestPageView()));
+      const waited = await waitForLoad();
+      if (waited === undefined) break;
+      waits.push(waited);
+      await act(async () => latestPageView().finishLoad());
+    }
+
+    // The first comes back at once, each later one after a longer wait; then none.
+    expect(waits).toHaveLength(3);
+    expect(waits[0]).toBe(0);
+    expect(waits[1]).toBeGreaterThan(waits[0]!);
+    expect(waits[2]).toBeGreaterThan(waits[1]!);
+    await act(async () => jest.advanceTimersByTime(10 * 60_000));
+    const loads = fakePageViews.reduce((count, view) => count + view.loads.length, 0);
+    expect(loads - loadsAtStart).toBe(3);
+    // Android: every dead view was removed and none took its place; iOS: the one view stays, blank.
+    expect(fakePageViews).toHaveLength(newView ? 4 : 1);
+    expect(fakePageViews.every((view) => view.released)).toBe(newView);
+    expect(first.isBlank || first.released).toBe(true);
+
+    await leave();
+    expect(stackNames()).toEqual(stack);
+    for (const view of fakePageViews) expect(view.touchedAfterRelease).toEqual([]);
+  });
+});
+

@@ -1,5 +1,5 @@
 import { type RefObject, useEffect, useEffectEvent, useRef } from 'react';
-import { Linking, Platform, StyleSheet } from 'react-native';
+import { Linking, Platform, StyleSheet, View } from 'react-native';
 import WebView, { type WebViewProps } from 'react-native-webview';
 import type { WebViewNavigation, WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
@@ -59,10 +59,8 @@ function controllerFor(view: RefObject<SiteWebViewRef | null>, canGoBack: RefObj
     return view.current;
   };
   return {
-    canGoBack: async () => {
-      live();
-      return canGoBack.current;
-    },
+    // With no view (a dead one removed) there is no history: back leaves the screen.
+    canGoBack: async () => !isReleased(view.current) && canGoBack.current,
     goBack: async () => live().goBack(),
     runScript: async (script) => {
       live().injectJavaScript(wrapScript(script));
@@ -82,9 +80,8 @@ export function PageView({ startUrl, onReady, onPageStarted, onPageFinished }: P
       canGoBack.current = false;
     },
   });
-  const track = (state: Pick<WebViewNavigation, 'canGoBack' | 'url'>) => {
+  const track = (state: Pick<WebViewNavigation, 'canGoBack'>) => {
     canGoBack.current = state.canGoBack;
-    recovery.showing(state.url);
   };
   const reportReady = useEffectEvent(() => onReady(controllerFor(view, canGoBack)));
 
@@ -102,6 +99,9 @@ export function PageView({ startUrl, onReady, onPageStarted, onPageFinished }: P
     }
   };
 
+  // A dead view waiting for its replacement, or past the recovery limit: the screen stays blank.
+  if (!recovery.source) return <View style={styles.fill} />;
+
   return (
     <SiteWebView
       key={recovery.key}
@@ -117,6 +117,7 @@ export function PageView({ startUrl, onReady, onPageStarted, onPageFinished }: P
         track(event.nativeEvent);
         onPageStarted(event.nativeEvent.url);
       }}
+      onLoad={(event) => recovery.finished(event.nativeEvent.url)}
       onLoadEnd={(event) => {
         track(event.nativeEvent);
         onPageFinished(event.nativeEvent.url);

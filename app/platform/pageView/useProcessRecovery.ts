@@ -1,6 +1,8 @@
-import { useRef, useState } from 'react';
-import { Platform } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { AppState, Platform } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
+
+import { createRecoveryPolicy } from './recoveryPolicy';
 
 export interface ProcessRecoveryActions {
   /** Loads the view's current page again. */
@@ -12,39 +14,70 @@ export interface ProcessRecoveryActions {
 export interface ProcessRecovery {
   /** Changes only when the dead view must be replaced: a new key is a new native view. */
   key: number;
-  /** What the view opens when it is created. */
-  source: { uri: string };
-  /** Feeds the address of the page the view shows, from its navigation events. */
-  showing(url: string): void;
+  /** What the view opens when it is created; none while a dead view waits for its replacement, or for good. */
+  source: { uri: string } | undefined;
+  /** Feeds the address of each page that finished loading. */
+  finished(url: string): void;
   handlers: Pick<WebViewProps, 'onContentProcessDidTerminate' | 'onRenderProcessGone'>;
 }
 
-/** Brings the page back after the platform has ended the view's web content. */
+/**
+ * Brings the page back after the platform has ended the view's web content, within the
+ * recovery policy's limits; past them the view stays blank and back leaves as usual.
+ */
 export function useProcessRecovery(startUrl: string, { reload, forgetHistory }: ProcessRecoveryActions): ProcessRecovery {
-  const [created, setCreated] = useState(() => ({ key: 0, source: { uri: startUrl } }));
-  const shown = useRef(startUrl);
+  const [created, setCreated] = useState<Pick<ProcessRecovery, 'key' | 'source'>>(() => ({ key: 0, source: { uri: startUrl } }));
+  const [policy] = useState(createRecoveryPolicy);
+  const lastFinished = useRef(startUrl);
+  const cancelPending = useRef<() => void>(undefined);
+
+  useEffect(() => () => cancelPending.current?.(), []);
+
+  /** Runs `recover` after the policy's wait, iOS once the app is in front; or never, past the limit. */
+  const schedule = (recover: () => void) => {
+    // The content is already gone: a second report while a recovery waits changes nothing.
+    if (cancelPending.current) return;
+    const wait = policy.died(Date.now());
+    if (wait === undefined) return;
+    const timer = setTimeout(() => {
+      cancelPending.current = undefined;
+      if (Platform.OS !== 'ios' || AppState.currentState === 'active') {
+        recover();
+        return;
+      }
+      const subscription = AppState.addEventListener('change', (state) => {
+        if (state !== 'active') return;
+        subscription.remove();
+        cancelPending.current = undefined;
+        recover();
+      });
+      cancelPending.current = () => subscription.remove();
+    }, wait);
+    cancelPending.current = () => clearTimeout(timer);
+  };
 
   const handlers: ProcessRecovery['handlers'] =
     Platform.OS === 'ios'
       ? {
           // WebKit ends a page's process under memory pressure, often while the app is in the
-          // background. The view and its history stay; only the page is gone.
-          onContentProcessDidTerminate: reload,
+          // background. The view and its history stay; the page reloads once the app is in front.
+          onContentProcessDidTerminate: () => schedule(reload),
         }
       : {
           // The renderer crashed or was killed. The view is dead for good and Android wants it
-          // removed: a new one opens the page that was showing, without the old history.
+          // removed at once; a new one opens the last page that finished, without the old history.
           onRenderProcessGone: () => {
             forgetHistory();
-            setCreated(({ key }) => ({ key: key + 1, source: { uri: shown.current } }));
+            setCreated(({ key }) => ({ key: key + 1, source: undefined }));
+            schedule(() => setCreated(({ key }) => ({ key: key + 1, source: { uri: lastFinished.current } })));
           },
         };
 
   return {
     ...created,
-    showing: (url) => {
-      // Android's progress events have no address until a first page commits.
-      if (url) shown.current = url;
+    finished: (url) => {
+      lastFinished.current = url;
+      policy.finished(Date.now());
     },
     handlers,
   };
