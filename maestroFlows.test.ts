@@ -122,26 +122,37 @@ function unknownTargets(selectors: Selector[], app: ReturnType<typeof appTargets
 }
 
 const app = appTargets();
-// Flows run by `maestro test .maestro/`; subflows/ holds what they run.
-const flowFiles = filesUnder(flowsDir, /\.ya?ml$/).filter((file) => !file.startsWith(path.join(flowsDir, 'subflows')));
-const flows = flowFiles.map((file) => {
-  const flow = parseFlow(readFileSync(file, 'utf8'));
-  return { name: path.relative(flowsDir, file), ...flow, ...allTargetsOf(file, flow.commands) };
-});
+const flowFiles = filesUnder(flowsDir, /\.ya?ml$/);
+const parsed = flowFiles.map((file) => ({ name: path.relative(flowsDir, file), file, ...parseFlow(readFileSync(file, 'utf8')) }));
+// What `maestro test .maestro/` runs: each top-level flow as a whole, and each subflow run it makes
+// with the parameters it passes (subflows/ holds what they run).
+const runs = parsed
+  .filter(({ file }) => path.dirname(file) === flowsDir)
+  .flatMap(({ name, file, commands }) => [
+    { name, ...allTargetsOf(file, commands) },
+    ...targetsOf(commands).subflows.map(({ file: subflow, env }) => {
+      const target = path.resolve(path.dirname(file), subflow);
+      const label = `${name} → ${subflow} ${JSON.stringify(env)}`;
+      if (!existsSync(target)) return { name: label, selectors: [], missing: [subflow] };
+      return { name: label, ...allTargetsOf(target, parseFlow(readFileSync(target, 'utf8')).commands, env) };
+    }),
+  ]);
 
 describe('device flows', () => {
   test('there are flows, and the app source has the labels and test IDs they can use', () => {
-    expect(flows.length).toBeGreaterThan(0);
+    expect(runs.length).toBeGreaterThan(0);
     expect(app.labels.size).toBeGreaterThan(0);
     expect(app.ids.size).toBeGreaterThan(0);
   });
 
-  describe.each(flows)('$name', ({ header, commands, selectors, missing }) => {
+  describe.each(parsed)('$name', ({ header, commands }) => {
     test('has an app ID header and a list of commands', () => {
       expect(typeof header?.appId).toBe('string');
       expect(Array.isArray(commands)).toBe(true);
     });
+  });
 
+  describe.each(runs)('$name', ({ selectors, missing }) => {
     test('runs only subflows that exist', () => {
       expect(missing).toEqual([]);
     });
@@ -154,7 +165,7 @@ describe('device flows', () => {
 
   test('together they tap every button on the start screen', () => {
     const tappedLabels = new Set(
-      flows.flatMap(({ selectors }) => selectors.filter(({ command }) => command === 'tapOn').map(({ value }) => value)),
+      runs.flatMap(({ selectors }) => selectors.filter(({ command }) => command === 'tapOn').map(({ value }) => value)),
     );
     const buttons = [...appTargets([path.join(appDir, 'WidgetMain.tsx')]).labels];
     expect(buttons.length).toBeGreaterThan(0);
