@@ -209,7 +209,7 @@ async function checkAndroid(/** @type {string} */ root) {
       'if (activity == null) { return answerNoFile(); }',
       'if (chooserIntent == null) { Log.w("RNCWebViewModule", "there is no Camera permission"); return answerNoFile(); }',
       'if (chooserIntent.resolveActivity(activity.getPackageManager()) == null) {',
-      '} catch (ActivityNotFoundException e) {',
+      '} catch (ActivityNotFoundException | SecurityException e) {',
       'mFilePathCallback.onReceiveValue(null); mFilePathCallback = null;',
     ]);
     // The library's own ending, a log line with the page left waiting, is gone.
