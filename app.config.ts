@@ -133,6 +133,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       UIViewControllerBasedStatusBarAppearance: true,
       // While the app launches, before any screen is up: light over the dark splash.
       UIStatusBarStyle: 'UIStatusBarStyleLightContent',
+      // A page's file input offers the camera, and a picture's long-press menu offers to save it
+      // to Photos; iOS ends an app that reaches either without saying why. The page view denies
+      // pages live camera and microphone streams, so these cover only what the user picks.
+      NSCameraUsageDescription: 'The site you are using asks for a photo or video from your camera.',
+      NSMicrophoneUsageDescription: 'The site you are using asks for a video with sound from your microphone.',
+      NSPhotoLibraryAddUsageDescription: 'You asked to save a picture from the site to your photos.',
     },
   },
   android: {

@@ -23,6 +23,14 @@ const allowedPermissions = ['android.permission.INTERNET'];
 const otherAppSchemes = { android: ['tel', 'mailto', 'sms', 'geo'], ios: ['tel', 'mailto', 'sms'] };
 // What react-native-webview's Android view does with a download once patches/ is applied.
 const ignoredDownloads = 'webView.setDownloadListener(DownloadListener { _, _, _, _, _ -> })';
+// Camera apps a file input may start; Android 11+ hides them from the app without these queries.
+const captureIntents = ['android.media.action.IMAGE_CAPTURE', 'android.media.action.VIDEO_CAPTURE'];
+// The usage texts iOS needs before a page's file input or picture menu reaches the camera,
+// the microphone or the photo library; without them iOS ends the app.
+const usageTexts = ['NSCameraUsageDescription', 'NSMicrophoneUsageDescription', 'NSPhotoLibraryAddUsageDescription'];
+// Release builds keep the template's local networking (debug builds need it to reach the bundler).
+const releaseTransport = { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true };
+const unpatched = 'run `npm ci` (or `npx patch-package`) to apply patches/';
 
 // Generated or installed; the copy gets the installed packages through a link instead.
 const notCopied = new Set(['.git', 'node_modules', 'android', 'ios', '.expo', 'dist', 'web-build']);
@@ -78,6 +86,21 @@ function linkedAndroidLibraries(root) {
 }
 
 /**
+ * The folder of react-native-webview's iOS sources, as CocoaPods compiles them: the podspec's
+ * `source_files` folder (`apple/**` in 14.0.1).
+ * @param {string} root
+ */
+function webViewIosSources(root) {
+  /** @type {{ dependencies: Record<string, { platforms: { ios?: { podspecPath?: string } | null } }> }} */
+  const rnConfig = JSON.parse(run(root, ['expo-modules-autolinking', 'react-native-config', '--json', '--platform', 'ios']));
+  const podspec = rnConfig.dependencies['react-native-webview']?.platforms.ios?.podspecPath;
+  assert.ok(podspec, 'react-native-webview is not linked on iOS');
+  const sources = /\.source_files\s*=\s*"([^"*]+)\/\*\*/.exec(readFileSync(podspec, 'utf8'))?.[1];
+  assert.ok(sources, `no source_files folder in ${podspec}`);
+  return path.join(path.dirname(podspec), sources);
+}
+
+/**
  * @param {string} folder
  * @returns {string[]} every Kotlin and Java file under it
  */
@@ -85,6 +108,24 @@ function sourceFiles(folder) {
   return readdirSync(folder, { recursive: true, encoding: 'utf8' })
     .filter((file) => /\.(kt|java)$/.test(file))
     .map((file) => path.join(folder, file));
+}
+
+/** Source text with every run of white space as one space, so a snippet matches across lines. */
+function flattened(/** @type {string} */ text) {
+  return text.replace(/\s+/g, ' ');
+}
+
+/**
+ * Asserts that a patched library file holds each snippet (compared with white space flattened).
+ * @param {string} file
+ * @param {(string | RegExp)[]} snippets a pattern is matched against the flattened text
+ */
+function assertPatched(file, snippets) {
+  const text = flattened(readFileSync(file, 'utf8'));
+  for (const snippet of snippets) {
+    const found = typeof snippet === 'string' ? text.includes(flattened(snippet)) : snippet.test(text);
+    assert.ok(found, `${path.basename(file)} lacks \`${snippet}\`; ${unpatched}`);
+  }
 }
 
 /**
@@ -120,6 +161,12 @@ async function checkAndroid(/** @type {string} */ root) {
       .flatMap((intent) => (intent.data ?? []).map((data) => data.$['android:scheme']));
     for (const scheme of otherAppSchemes.android) assert.ok(declared.includes(scheme), `no VIEW intent for ${scheme}:`);
   });
+  check('Android: file inputs can find a camera app (IMAGE_CAPTURE, VIDEO_CAPTURE queries)', () => {
+    const declared = (manifest.manifest.queries ?? [])
+      .flatMap((query) => query.intent ?? [])
+      .flatMap((intent) => (intent.action ?? []).map((action) => action.$['android:name']));
+    for (const action of captureIntents) assert.ok(declared.includes(action), `no query for ${action}`);
+  });
   check('Android: release builds load no plain http (no cleartext in the main manifest)', () => {
     assert.notEqual(application.$['android:usesCleartextTraffic'], 'true');
     assert.equal(application.$['android:networkSecurityConfig'], undefined);
@@ -149,7 +196,34 @@ async function checkAndroid(/** @type {string} */ root) {
       .flatMap((file) => readFileSync(file, 'utf8').split('\n'))
       .filter((line) => line.includes('setDownloadListener('))
       .map((line) => line.trim());
-    assert.deepEqual(listeners, [ignoredDownloads], 'run `npm ci` (or `npx patch-package`) to apply patches/');
+    assert.deepEqual(listeners, [ignoredDownloads], unpatched);
+  });
+
+  const webviewSources = path.join(
+    libraries.find((library) => library.name === 'react-native-webview')?.sourceDir ?? '',
+    'src/main/java/com/reactnativecommunity/webview',
+  );
+  check('Android: a file input that starts no picker is answered with no file (patched)', () => {
+    const module = path.join(webviewSources, 'RNCWebViewModuleImpl.java');
+    assertPatched(module, [
+      'if (activity == null) { return answerNoFile(); }',
+      'if (chooserIntent == null) { Log.w("RNCWebViewModule", "there is no Camera permission"); return answerNoFile(); }',
+      'if (chooserIntent.resolveActivity(activity.getPackageManager()) == null) {',
+      '} catch (ActivityNotFoundException | SecurityException e) {',
+      'mFilePathCallback.onReceiveValue(null); mFilePathCallback = null;',
+    ]);
+    // The library's own ending, a log line with the page left waiting, is gone.
+    assert.ok(!flattened(readFileSync(module, 'utf8')).includes('} else { Log.w("RNCWebViewModule", "there is no Activity'), unpatched);
+  });
+  check('Android: cookies are written to disk when the app goes to the background (patched)', () => {
+    assertPatched(path.join(webviewSources, 'RNCWebView.java'), [
+      /public void onHostPause\(\) \{[^}]*CookieManager\.getInstance\(\)\.flush\(\); \}/,
+    ]);
+  });
+  check('Android: the view made for a new window is destroyed once its address is taken (patched)', () => {
+    assertPatched(path.join(webviewSources, 'RNCWebChromeClient.java'), [
+      'new Handler(Looper.getMainLooper()).post(subview::destroy);',
+    ]);
   });
 }
 
@@ -168,11 +242,15 @@ function checkIos(/** @type {string} */ root) {
   check(`iOS: links to other apps are declared (${otherAppSchemes.ios.join(', ')})`, () => {
     assert.deepEqual(info.LSApplicationQueriesSchemes, otherAppSchemes.ios);
   });
-  check('iOS: release builds load no plain http (no arbitrary loads, in the app or its web views)', () => {
-    const transport = info.NSAppTransportSecurity ?? {};
-    assert.notEqual(transport.NSAllowsArbitraryLoads, true);
-    assert.notEqual(transport.NSAllowsArbitraryLoadsInWebContent, true);
-    assert.equal(transport.NSExceptionDomains, undefined);
+  check('iOS: release builds load plain http from local addresses only (no arbitrary loads, no exceptions)', () => {
+    assert.deepEqual({ ...info.NSAppTransportSecurity }, releaseTransport);
+  });
+  check(`iOS: a page may reach the camera, microphone and photo saving (${usageTexts.join(', ')})`, () => {
+    for (const key of usageTexts) {
+      assert.ok(typeof info[key] === 'string' && info[key].trim() !== '', `${key} has no text`);
+    }
+    // Saving a picture needs add-only access; nothing reads the library.
+    assert.equal(info.NSPhotoLibraryUsageDescription, undefined);
   });
   check('iOS: screens set their own status bar style; light while launching', () => {
     assert.equal(info.UIViewControllerBasedStatusBarAppearance, true);
@@ -184,6 +262,18 @@ function checkIos(/** @type {string} */ root) {
   check('iOS: the app is in English (United States)', () => {
     assert.equal(info.CFBundleDevelopmentRegion, 'en-US');
     assert.deepEqual(info.CFBundleLocalizations, ['en-US']);
+  });
+  check("iOS: a page's alert, confirm and prompt always get one answer (patched react-native-webview)", () => {
+    const impl = path.join(webViewIosSources(root), 'RNCWebViewImpl.m');
+    assertPatched(impl, [
+      '[self presentPageDialog:alert orElse:^{ answer(); }];',
+      '[self presentPageDialog:alert orElse:^{ answer(NO); }];',
+      '[self presentPageDialog:alert orElse:^{ answer(nil); }];',
+      'if (answered) return; answered = YES;',
+      'if (alert.presentingViewController == nil) { orElse(); }',
+    ]);
+    const unchecked = readFileSync(impl, 'utf8').split('\n').filter((line) => line.includes('[[self topViewController] presentViewController:alert'));
+    assert.deepEqual(unchecked, [], unpatched);
   });
 }
 

@@ -30,6 +30,10 @@ const settings: WebViewProps = {
   // The view fills the screen edge to edge; iOS would otherwise inset it under the bars.
   contentInsetAdjustmentBehavior: 'never',
   automaticallyAdjustContentInsets: false,
+  // iOS: the plist's camera texts serve file inputs only; pages get no live camera or microphone.
+  mediaCapturePermissionGrantType: 'deny',
+  // iOS: a committed link preview would open the link outside the app.
+  allowsLinkPreview: false,
   // iOS: a callback makes the view cancel downloads; we save nothing and stay on the page.
   onFileDownload: () => {},
 };
