@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
 
 import { launchChromium, openPage, phone } from './browser.mjs';
-import { startPreview } from './preview.mjs';
+import { demoFolder, startPreview } from './preview.mjs';
 import {
   backControl,
   backOnStartScreen,
@@ -285,7 +285,7 @@ describe('the preview, with the site on another origin', { timeout: 180_000 }, (
   /** @type {Awaited<ReturnType<typeof startPreview>>} */
   let preview;
   before(async () => {
-    preview = await startPreview({ siteHost: 'localhost' });
+    preview = await startPreview({ otherOriginSite: demoFolder });
   });
   after(() => preview?.close());
 
@@ -324,6 +324,101 @@ describe('the preview, with the site on another origin', { timeout: 180_000 }, (
     await frame.waitForURL(preview.siteUrl);
     await backControl(page).tap();
     await backOnStartScreen(page);
+    assert.equal(await startScreens(page), 2);
+  });
+});
+
+describe('the preview, with a site on another origin that has more loads than history entries', { timeout: 240_000 }, () => {
+  /** @type {Awaited<ReturnType<typeof startPreview>>} */
+  let preview;
+  before(async () => {
+    preview = await startPreview({ otherOriginSite: new URL('fixtures/history', import.meta.url).pathname });
+  });
+  after(() => preview?.close());
+
+  /**
+   * The app opened from another page, so a window walked out of the app shows; fails the wait
+   * in hand as soon as the window leaves.
+   */
+  async function launchAfterAnotherPage() {
+    const opened = await openPage(browser, desktop);
+    errors = opened.errors;
+    const { page } = opened;
+    await page.goto(`${preview.siteUrl}before.html`);
+    await page.goto(preview.appUrl);
+    await siteButton(page, 1).waitFor();
+    /** @type {Promise<never>} */
+    const left = new Promise((_, reject) => {
+      page.on('framenavigated', (frame) => {
+        if (frame === page.mainFrame() && frame.url() !== preview.appUrl) reject(new Error(`the window left the app for ${frame.url()}`));
+      });
+    });
+    left.catch(() => {});
+    /** @param {Promise<unknown>} done */
+    const inApp = async (done) => {
+      await Promise.race([done, left]);
+      assert.equal(page.url(), preview.appUrl);
+    };
+    return { page, inApp };
+  }
+
+  /** @type {[string, [string, RegExp][], RegExp[]][]} what the site does, and the pages back walks to */
+  const cases = [
+    ['a page replaced by another', [['#next', /second\.html$/], ['#replace', /third\.html$/]], [/\/$/]],
+    ['reloads', [['#next', /second\.html$/], ['#reload', /second\.html$/], ['#reload', /second\.html$/]], [/\/$/]],
+    ['a refresh redirect', [['#refresh', /third\.html$/]], [/\/$/]],
+    ["the site's own back step", [['#next', /second\.html$/], ['#back', /\/$/]], []],
+  ];
+
+  for (const [behaviour, steps, pages] of cases) {
+    test(`after ${behaviour}, back walks the frame's pages, then replaces the screen, and never leaves the app`, { timeout }, async () => {
+      const { page, inApp } = await launchAfterAnotherPage();
+      const frame = await openSite(page, 1, { tap: false, waitForPadding: false });
+      await frame.waitForSelector('h1');
+      for (const [control, url] of steps) {
+        await Promise.all([page.waitForEvent('framenavigated', { predicate: (navigated) => navigated === frame }), frame.click(control)]);
+        await frame.waitForURL(url);
+      }
+
+      for (const url of pages) {
+        await backControl(page).click();
+        await inApp(frame.waitForURL(url));
+      }
+      await backControl(page).click();
+      await inApp(backOnStartScreen(page));
+      assert.equal(await startScreens(page), 2);
+    });
+  }
+
+  test('with two stacked site screens, a page the covered one moved by itself is walked back too; the window stays', { timeout }, async () => {
+    const { page, inApp } = await launchAfterAnotherPage();
+    await page.evaluate(() => {
+      const button = /** @type {HTMLElement} */ (document.querySelector('[aria-label="Open site 1"]'));
+      button.click();
+      button.click();
+    });
+    await page.waitForFunction(() => document.querySelectorAll('iframe').length === 2);
+    const [below, front] = await Promise.all([0, 1].map(async (n) => (await page.locator('iframe').nth(n).elementHandle())?.contentFrame()));
+    assert.ok(below && front, 'each site screen has a page view');
+    await Promise.all([below.waitForSelector('h1', { state: 'attached' }), front.waitForSelector('h1')]);
+    await follow(front, '#next', /second\.html$/);
+    // The covered page moves on by itself, after the front one: its entry is the newest.
+    await below.evaluate(() => setTimeout(() => location.assign('second.html'), 10));
+    await below.waitForURL(/second\.html$/);
+
+    // One history for all frames: the first press undoes the covered page's step.
+    await backControl(page).click();
+    await inApp(below.waitForURL(preview.siteUrl));
+    await backControl(page).click();
+    await inApp(front.waitForURL(preview.siteUrl));
+    await backControl(page).click();
+    await inApp(page.waitForFunction(() => document.querySelectorAll('iframe').length === 1));
+    assert.equal(await startScreens(page), 2);
+    // The start screen in front closes; then the covered site screen is replaced in turn.
+    await backControl(page).click();
+    await inApp(page.locator('iframe').waitFor({ state: 'visible' }));
+    await backControl(page).click();
+    await inApp(backOnStartScreen(page));
     assert.equal(await startScreens(page), 2);
   });
 });
