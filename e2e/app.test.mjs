@@ -241,12 +241,75 @@ describe('the preview, with the demo site on its own origin', { timeout: 240_000
     await backOnStartScreen(page);
     assert.equal(await startScreens(page), 2);
 
-    // On the last screen, back does nothing.
+    // A start screen in front closes, back to the first one.
     await back.click();
-    await back.click();
-    await siteButton(page, 1).waitFor({ state: 'visible' });
-    assert.equal(await startScreens(page), 1);
+    await page.waitForFunction(() => document.querySelectorAll('[aria-label="Open site 1"]').length === 1);
   });
+
+  test('in a short window the whole phone is scaled to fit, and the app inside keeps its own size', { timeout }, async () => {
+    const page = await launchApp(preview.appUrl, { viewport: { width: 1280, height: 560 } });
+    const scale = (560 - 96) / 844;
+    const phoneBox = await box(page.locator('[style*="scale("]'));
+    assert.ok(Math.abs(phoneBox.height - 844 * scale) < 0.5 && Math.abs(phoneBox.width - 390 * scale) < 0.5, `the phone at ${phoneBox.width}x${phoneBox.height}`);
+    for (const n of [1, 2, 3]) {
+      const button = await box(siteButton(page, n));
+      assert.ok(button.y >= 0 && button.y + button.height <= 560, `button ${n} shows whole`);
+      assert.ok(Math.abs(button.width - 300 * scale) < 0.5, `button ${n} scaled with the phone`);
+      assert.deepEqual(
+        await siteButton(page, n).evaluate((element) => [/** @type {HTMLElement} */ (element).offsetWidth, /** @type {HTMLElement} */ (element).offsetHeight]),
+        [300, 90],
+        'still 300 x 90 in the app\'s own pixels',
+      );
+    }
+    assert.ok((await box(backControl(page))).y + 10 <= 560, 'the Back control shows too');
+
+    const frame = await openSite(page, 1, { tap: false });
+    assert.deepEqual(await frame.evaluate(() => [innerWidth, innerHeight]), [390, 844]);
+    await follow(frame, '#seasons', /seasons\.html$/);
+    await backControl(page).click();
+    await frame.waitForURL(preview.siteUrl);
+  });
+
+  test('back on the last start screen closes the app; opening it again gives one fresh start screen', { timeout }, async () => {
+    const page = await launchApp(preview.appUrl, desktop);
+    await openSite(page, 1, { tap: false });
+    await backControl(page).click();
+    await backOnStartScreen(page);
+    assert.equal(await startScreens(page), 2);
+    await backControl(page).click();
+    await page.waitForFunction(() => document.querySelectorAll('[aria-label="Open site 1"]').length === 1);
+
+    await backControl(page).click();
+    const open = page.getByRole('button', { name: 'Open Site App', exact: true });
+    await open.waitFor();
+    assert.equal(await startScreens(page), 0, 'the app is gone');
+    assert.match(await page.locator('body').innerText(), /Site App/);
+    // Closed, back does nothing more.
+    await page.keyboard.press('Escape');
+    await open.waitFor();
+
+    await open.click();
+    await siteButton(page, 1).waitFor();
+    assert.equal(await startScreens(page), 1);
+    const frame = await openSite(page, 2, { tap: false });
+    assert.equal(frame.url(), preview.siteUrl);
+    await backControl(page).click();
+    await backOnStartScreen(page);
+    assert.equal(await startScreens(page), 2);
+    assert.equal(page.url(), preview.appUrl);
+  });
+
+  for (const [pointer, options, hint] of /** @type {const} */ ([
+    ['a mouse', desktop, true],
+    ['a touch screen at desk size', { ...desktop, hasTouch: true, isMobile: true }, false],
+    ['a touch screen at phone size', phone, false],
+  ])) {
+    test(`with ${pointer}, the "or press Esc" hint ${hint ? 'shows' : 'does not show'}`, { timeout }, async () => {
+      const page = await launchApp(preview.appUrl, options);
+      await backControl(page).waitFor();
+      assert.equal(await page.getByText('or press Esc', { exact: true }).isVisible(), hint);
+    });
+  }
 
   test('resizing across the phone size keeps the site screen, its page and its history', { timeout }, async () => {
     const page = await launchApp(preview.appUrl, { viewport: { width: 390, height: 844 } });
