@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
 
 import { launchChromium, openPage, phone } from './browser.mjs';
-import { startPreview } from './preview.mjs';
+import { demoFolder, startPreview } from './preview.mjs';
 import {
   backControl,
   backOnStartScreen,
@@ -241,12 +241,75 @@ describe('the preview, with the demo site on its own origin', { timeout: 240_000
     await backOnStartScreen(page);
     assert.equal(await startScreens(page), 2);
 
-    // On the last screen, back does nothing.
+    // A start screen in front closes, back to the first one.
     await back.click();
-    await back.click();
-    await siteButton(page, 1).waitFor({ state: 'visible' });
-    assert.equal(await startScreens(page), 1);
+    await page.waitForFunction(() => document.querySelectorAll('[aria-label="Open site 1"]').length === 1);
   });
+
+  test('in a short window the whole phone is scaled to fit, and the app inside keeps its own size', { timeout }, async () => {
+    const page = await launchApp(preview.appUrl, { viewport: { width: 1280, height: 560 } });
+    const scale = (560 - 96) / 844;
+    const phoneBox = await box(page.locator('[style*="scale("]'));
+    assert.ok(Math.abs(phoneBox.height - 844 * scale) < 0.5 && Math.abs(phoneBox.width - 390 * scale) < 0.5, `the phone at ${phoneBox.width}x${phoneBox.height}`);
+    for (const n of [1, 2, 3]) {
+      const button = await box(siteButton(page, n));
+      assert.ok(button.y >= 0 && button.y + button.height <= 560, `button ${n} shows whole`);
+      assert.ok(Math.abs(button.width - 300 * scale) < 0.5, `button ${n} scaled with the phone`);
+      assert.deepEqual(
+        await siteButton(page, n).evaluate((element) => [/** @type {HTMLElement} */ (element).offsetWidth, /** @type {HTMLElement} */ (element).offsetHeight]),
+        [300, 90],
+        'still 300 x 90 in the app\'s own pixels',
+      );
+    }
+    assert.ok((await box(backControl(page))).y + 10 <= 560, 'the Back control shows too');
+
+    const frame = await openSite(page, 1, { tap: false });
+    assert.deepEqual(await frame.evaluate(() => [innerWidth, innerHeight]), [390, 844]);
+    await follow(frame, '#seasons', /seasons\.html$/);
+    await backControl(page).click();
+    await frame.waitForURL(preview.siteUrl);
+  });
+
+  test('back on the last start screen closes the app; opening it again gives one fresh start screen', { timeout }, async () => {
+    const page = await launchApp(preview.appUrl, desktop);
+    await openSite(page, 1, { tap: false });
+    await backControl(page).click();
+    await backOnStartScreen(page);
+    assert.equal(await startScreens(page), 2);
+    await backControl(page).click();
+    await page.waitForFunction(() => document.querySelectorAll('[aria-label="Open site 1"]').length === 1);
+
+    await backControl(page).click();
+    const open = page.getByRole('button', { name: 'Open Site App', exact: true });
+    await open.waitFor();
+    assert.equal(await startScreens(page), 0, 'the app is gone');
+    assert.match(await page.locator('body').innerText(), /Site App/);
+    // Closed, back does nothing more.
+    await page.keyboard.press('Escape');
+    await open.waitFor();
+
+    await open.click();
+    await siteButton(page, 1).waitFor();
+    assert.equal(await startScreens(page), 1);
+    const frame = await openSite(page, 2, { tap: false });
+    assert.equal(frame.url(), preview.siteUrl);
+    await backControl(page).click();
+    await backOnStartScreen(page);
+    assert.equal(await startScreens(page), 2);
+    assert.equal(page.url(), preview.appUrl);
+  });
+
+  for (const [pointer, options, hint] of /** @type {const} */ ([
+    ['a mouse', desktop, true],
+    ['a touch screen at desk size', { ...desktop, hasTouch: true, isMobile: true }, false],
+    ['a touch screen at phone size', phone, false],
+  ])) {
+    test(`with ${pointer}, the "or press Esc" hint ${hint ? 'shows' : 'does not show'}`, { timeout }, async () => {
+      const page = await launchApp(preview.appUrl, options);
+      await backControl(page).waitFor();
+      assert.equal(await page.getByText('or press Esc', { exact: true }).isVisible(), hint);
+    });
+  }
 
   test('resizing across the phone size keeps the site screen, its page and its history', { timeout }, async () => {
     const page = await launchApp(preview.appUrl, { viewport: { width: 390, height: 844 } });
@@ -285,7 +348,7 @@ describe('the preview, with the site on another origin', { timeout: 180_000 }, (
   /** @type {Awaited<ReturnType<typeof startPreview>>} */
   let preview;
   before(async () => {
-    preview = await startPreview({ siteHost: 'localhost' });
+    preview = await startPreview({ otherOriginSite: demoFolder });
   });
   after(() => preview?.close());
 
@@ -324,6 +387,101 @@ describe('the preview, with the site on another origin', { timeout: 180_000 }, (
     await frame.waitForURL(preview.siteUrl);
     await backControl(page).tap();
     await backOnStartScreen(page);
+    assert.equal(await startScreens(page), 2);
+  });
+});
+
+describe('the preview, with a site on another origin that has more loads than history entries', { timeout: 240_000 }, () => {
+  /** @type {Awaited<ReturnType<typeof startPreview>>} */
+  let preview;
+  before(async () => {
+    preview = await startPreview({ otherOriginSite: new URL('fixtures/history', import.meta.url).pathname });
+  });
+  after(() => preview?.close());
+
+  /**
+   * The app opened from another page, so a window walked out of the app shows; fails the wait
+   * in hand as soon as the window leaves.
+   */
+  async function launchAfterAnotherPage() {
+    const opened = await openPage(browser, desktop);
+    errors = opened.errors;
+    const { page } = opened;
+    await page.goto(`${preview.siteUrl}before.html`);
+    await page.goto(preview.appUrl);
+    await siteButton(page, 1).waitFor();
+    /** @type {Promise<never>} */
+    const left = new Promise((_, reject) => {
+      page.on('framenavigated', (frame) => {
+        if (frame === page.mainFrame() && frame.url() !== preview.appUrl) reject(new Error(`the window left the app for ${frame.url()}`));
+      });
+    });
+    left.catch(() => {});
+    /** @param {Promise<unknown>} done */
+    const inApp = async (done) => {
+      await Promise.race([done, left]);
+      assert.equal(page.url(), preview.appUrl);
+    };
+    return { page, inApp };
+  }
+
+  /** @type {[string, [string, RegExp][], RegExp[]][]} what the site does, and the pages back walks to */
+  const cases = [
+    ['a page replaced by another', [['#next', /second\.html$/], ['#replace', /third\.html$/]], [/\/$/]],
+    ['reloads', [['#next', /second\.html$/], ['#reload', /second\.html$/], ['#reload', /second\.html$/]], [/\/$/]],
+    ['a refresh redirect', [['#refresh', /third\.html$/]], [/\/$/]],
+    ["the site's own back step", [['#next', /second\.html$/], ['#back', /\/$/]], []],
+  ];
+
+  for (const [behaviour, steps, pages] of cases) {
+    test(`after ${behaviour}, back walks the frame's pages, then replaces the screen, and never leaves the app`, { timeout }, async () => {
+      const { page, inApp } = await launchAfterAnotherPage();
+      const frame = await openSite(page, 1, { tap: false, waitForPadding: false });
+      await frame.waitForSelector('h1');
+      for (const [control, url] of steps) {
+        await Promise.all([page.waitForEvent('framenavigated', { predicate: (navigated) => navigated === frame }), frame.click(control)]);
+        await frame.waitForURL(url);
+      }
+
+      for (const url of pages) {
+        await backControl(page).click();
+        await inApp(frame.waitForURL(url));
+      }
+      await backControl(page).click();
+      await inApp(backOnStartScreen(page));
+      assert.equal(await startScreens(page), 2);
+    });
+  }
+
+  test('with two stacked site screens, a page the covered one moved by itself is walked back too; the window stays', { timeout }, async () => {
+    const { page, inApp } = await launchAfterAnotherPage();
+    await page.evaluate(() => {
+      const button = /** @type {HTMLElement} */ (document.querySelector('[aria-label="Open site 1"]'));
+      button.click();
+      button.click();
+    });
+    await page.waitForFunction(() => document.querySelectorAll('iframe').length === 2);
+    const [below, front] = await Promise.all([0, 1].map(async (n) => (await page.locator('iframe').nth(n).elementHandle())?.contentFrame()));
+    assert.ok(below && front, 'each site screen has a page view');
+    await Promise.all([below.waitForSelector('h1', { state: 'attached' }), front.waitForSelector('h1')]);
+    await follow(front, '#next', /second\.html$/);
+    // The covered page moves on by itself, after the front one: its entry is the newest.
+    await below.evaluate(() => setTimeout(() => location.assign('second.html'), 10));
+    await below.waitForURL(/second\.html$/);
+
+    // One history for all frames: the first press undoes the covered page's step.
+    await backControl(page).click();
+    await inApp(below.waitForURL(preview.siteUrl));
+    await backControl(page).click();
+    await inApp(front.waitForURL(preview.siteUrl));
+    await backControl(page).click();
+    await inApp(page.waitForFunction(() => document.querySelectorAll('iframe').length === 1));
+    assert.equal(await startScreens(page), 2);
+    // The start screen in front closes; then the covered site screen is replaced in turn.
+    await backControl(page).click();
+    await inApp(page.locator('iframe').waitFor({ state: 'visible' }));
+    await backControl(page).click();
+    await inApp(backOnStartScreen(page));
     assert.equal(await startScreens(page), 2);
   });
 });

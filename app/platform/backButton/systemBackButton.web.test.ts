@@ -1,11 +1,6 @@
-import { navigationRef } from '../../navigation';
 import { addSystemBackListener, pressSystemBack } from './systemBackButton.web';
 
-jest.mock('../../navigation', () => ({
-  navigationRef: { isReady: jest.fn(), canGoBack: jest.fn(), goBack: jest.fn() },
-}));
-const navigation = jest.mocked(navigationRef);
-
+let unhandled: jest.Mock<void, []>;
 let subscriptions: { remove(): void }[] = [];
 
 function listen(answer: boolean, calls: string[], name: string) {
@@ -18,9 +13,7 @@ function listen(answer: boolean, calls: string[], name: string) {
 }
 
 beforeEach(() => {
-  jest.clearAllMocks();
-  navigation.isReady.mockReturnValue(true);
-  navigation.canGoBack.mockReturnValue(true);
+  unhandled = jest.fn();
 });
 
 afterEach(() => {
@@ -35,10 +28,10 @@ describe('the preview back button', () => {
     listen(true, calls, 'middle');
     listen(false, calls, 'newest');
 
-    pressSystemBack();
+    pressSystemBack(unhandled);
 
     expect(calls).toEqual(['newest', 'middle']);
-    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(unhandled).not.toHaveBeenCalled();
   });
 
   test('a removed listener hears nothing, and one removing itself mid-press does not skip the next', () => {
@@ -51,25 +44,22 @@ describe('the preview back button', () => {
     });
     listen(false, calls, 'removed').remove();
 
-    pressSystemBack();
-    pressSystemBack();
+    pressSystemBack(unhandled);
+    pressSystemBack(unhandled);
 
     expect(calls).toEqual(['self-removing', 'oldest', 'oldest']);
   });
 
-  test.each([
-    ['closes the top screen', { isReady: true, canGoBack: true }, 1],
-    ['does nothing on the last screen', { isReady: true, canGoBack: false }, 0],
-    ['does nothing before the navigator is up', { isReady: false, canGoBack: true }, 0],
-  ])('unhandled, it %s', (_, state, closes) => {
+  test.each<[string, boolean[], string[]]>([
+    ['no listener', [], ['fallback']],
+    ['only listeners that pass', [false, false], ['second', 'first', 'fallback']],
+  ])('with %s, the fallback runs once, after every listener', (_, answers, expected) => {
     const calls: string[] = [];
-    listen(false, calls, 'passes');
-    navigation.isReady.mockReturnValue(state.isReady);
-    navigation.canGoBack.mockReturnValue(state.canGoBack);
+    answers.forEach((answer, n) => listen(answer, calls, ['first', 'second'][n] ?? ''));
+    unhandled.mockImplementation(() => calls.push('fallback'));
 
-    pressSystemBack();
+    pressSystemBack(unhandled);
 
-    expect(calls).toEqual(['passes']);
-    expect(navigation.goBack).toHaveBeenCalledTimes(closes);
+    expect(calls).toEqual(expected);
   });
 });

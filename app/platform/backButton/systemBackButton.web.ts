@@ -1,12 +1,10 @@
-import { navigationRef } from '../../navigation';
-
 // Browsers have no back button for the app: the preview's Escape key and Back control
 // press this one. Newest listener first, as on a phone.
 const listeners: (() => boolean)[] = [];
 
 /**
  * Listens to the preview's back button. A listener answers true when it handled the press;
- * when none does, the top screen closes, and on the last screen nothing happens.
+ * when none does, the presser's own fallback runs (see pressSystemBack).
  */
 export function addSystemBackListener(listener: () => boolean): { remove(): void } {
   listeners.unshift(listener);
@@ -18,9 +16,11 @@ export function addSystemBackListener(listener: () => boolean): { remove(): void
   };
 }
 
-/** One press of the back button. */
-export function pressSystemBack(): void {
+/**
+ * One press of the back button. `unhandled` runs when no listener takes it: what the phone
+ * itself does then (the preview frame closes the top screen, or the app on the last one).
+ */
+export function pressSystemBack(unhandled: () => void): void {
   // A copy, so a listener that removes itself does not make the next one skipped.
-  if ([...listeners].some((listener) => listener())) return;
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  if (![...listeners].some((listener) => listener())) unhandled();
 }

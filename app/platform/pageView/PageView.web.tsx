@@ -1,5 +1,6 @@
 import { type CSSProperties, type RefObject, useEffect, useEffectEvent, useRef, useState } from 'react';
 
+import { markAppEntry, stepBack } from './appHistoryEntry.web';
 import type { PageViewController, PageViewProps } from './types';
 
 // Scripts, forms and the page's own origin; no top navigation (the page cannot walk the
@@ -8,17 +9,12 @@ const sandbox = 'allow-scripts allow-same-origin allow-forms allow-popups';
 
 const fill: CSSProperties = { display: 'block', width: '100%', height: '100%', border: 'none' };
 
-/** The framed page's Navigation API (Chromium has it; TypeScript's DOM types do not yet). */
-interface FrameNavigation extends EventTarget {
-  readonly canGoBack: boolean;
-  back(): { committed: Promise<unknown>; finished: Promise<unknown> };
-}
-
 interface NavigateEvent extends Event {
   readonly destination: { readonly url: string; readonly sameDocument: boolean };
 }
 
-type PageWindow = Window & typeof globalThis & { navigation?: FrameNavigation };
+// The framed page's Navigation API: Chromium has it; TypeScript's DOM types do not yet.
+type PageWindow = Window & typeof globalThis & { navigation?: EventTarget };
 
 /** The framed page's window while it is on the app's origin; null while it is elsewhere. */
 function sameOriginPage(frame: HTMLIFrameElement): PageWindow | null {
@@ -27,54 +23,24 @@ function sameOriginPage(frame: HTMLIFrameElement): PageWindow | null {
 }
 
 /**
- * How far back the view can go, from the loads it has seen itself: all there is to go on
- * while the page is on another origin.
+ * The controller handed to the screen: talks to the frame while it is in the page. Only a step
+ * back tells whether the frame had an earlier page (see appHistoryEntry), so canGoBack takes
+ * the step, and goBack after a yes has nothing left to do.
  */
-class SeenHistory {
-  private depth = -1;
-  private goingBack = false;
-
-  get canGoBack(): boolean {
-    return this.depth > 0;
-  }
-
-  loaded(): void {
-    if (this.goingBack) this.goingBack = false;
-    else this.depth += 1;
-  }
-
-  wentBack(): void {
-    this.depth -= 1;
-    this.goingBack = true;
-  }
-}
-
-const ignore = () => {};
-
-/** The controller handed to the screen: talks to the frame while it is in the page. */
-function controllerFor(view: RefObject<HTMLIFrameElement | null>, seen: SeenHistory): PageViewController {
+function controllerFor(view: RefObject<HTMLIFrameElement | null>): PageViewController {
   const live = (): HTMLIFrameElement => {
     if (!view.current) throw new Error('The page view has been released.');
     return view.current;
   };
+  let stepped = false;
   return {
-    canGoBack: async () => sameOriginPage(live())?.navigation?.canGoBack ?? seen.canGoBack,
+    canGoBack: async () => {
+      stepped = await stepBack(live());
+      return stepped;
+    },
     goBack: async () => {
-      const navigation = sameOriginPage(live())?.navigation;
-      // The guard matters: a back step at the frame's first entry would take the whole
-      // window back, out of the app.
-      if (!(navigation?.canGoBack ?? seen.canGoBack)) return;
-      seen.wentBack();
-      if (navigation) {
-        // The page that comes back reports itself as a load; these only settle or fail quietly.
-        const { committed, finished } = navigation.back();
-        committed.catch(ignore);
-        finished.catch(ignore);
-      } else {
-        // The frame's own history is out of reach; the window's back step undoes the frame's
-        // latest navigation, the newest entry there is.
-        window.history.back();
-      }
+      if (!stepped) await stepBack(live());
+      stepped = false;
     },
     runScript: async (script) => {
       const page = sameOriginPage(live());
@@ -119,15 +85,16 @@ function keepInView(page: PageWindow, view: HTMLIFrameElement, onPageStarted: (u
 export function PageView({ startUrl, onReady, onPageStarted, onPageFinished }: PageViewProps) {
   const [src] = useState(startUrl);
   const view = useRef<HTMLIFrameElement>(null);
-  const [seen] = useState(() => new SeenHistory());
-  const reportReady = useEffectEvent(() => onReady(controllerFor(view, seen)));
+  const reportReady = useEffectEvent(() => onReady(controllerFor(view)));
 
-  useEffect(() => reportReady(), []);
+  useEffect(() => {
+    markAppEntry();
+    reportReady();
+  }, []);
 
   const onLoad = () => {
     const frame = view.current;
     if (!frame) return;
-    seen.loaded();
     const page = sameOriginPage(frame);
     if (page) keepInView(page, frame, onPageStarted);
     // Across origins the page's address is hidden; the frame's own is the nearest there is.

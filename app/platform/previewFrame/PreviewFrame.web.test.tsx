@@ -1,6 +1,20 @@
-import { act, useEffect } from 'react';
+import {
+  createNavigatorFactory,
+  type DefaultNavigatorOptions,
+  type EventMapBase,
+  NavigationContainer,
+  type ParamListBase,
+  type StackNavigationState,
+  StackRouter,
+  type StackRouterOptions,
+  useNavigationBuilder,
+} from '@react-navigation/native';
+import { act, type ReactNode, useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { Text } from 'react-native';
 
+import { appTitle } from '../../config';
+import { navigationRef } from '../../navigation';
 import { addSystemBackListener } from '../backButton/systemBackButton.web';
 import { PreviewFrame } from './PreviewFrame.web';
 
@@ -12,10 +26,28 @@ let presses: jest.Mock<boolean, []>;
 let subscription: { remove(): void };
 let appMounts: number;
 
+/** The pointers the window reports, as `matchMedia` answers for them; jsdom has no media queries. */
+const pointers = new EventTarget() as EventTarget & { fine: boolean };
+
+function setFinePointer(fine: boolean) {
+  pointers.fine = fine;
+  act(() => {
+    pointers.dispatchEvent(new Event('change'));
+  });
+}
+
 beforeEach(() => {
   presses = jest.fn(() => true);
   subscription = addSystemBackListener(presses);
   appMounts = 0;
+  pointers.fine = true;
+  window.matchMedia = (query: string) =>
+    Object.assign(pointers, {
+      media: query,
+      get matches() {
+        return query === '(any-pointer: fine)' && pointers.fine;
+      },
+    }) as unknown as MediaQueryList;
 });
 
 afterEach(() => {
@@ -44,17 +76,11 @@ function resizeWindow(width: number, height: number) {
   });
 }
 
-function showPreview(width: number, height: number) {
+function showPreview(width: number, height: number, app: ReactNode = <App />) {
   resizeWindow(width, height);
   const container = document.body.appendChild(document.createElement('div'));
   root = createRoot(container);
-  act(() =>
-    root?.render(
-      <PreviewFrame>
-        <App />
-      </PreviewFrame>,
-    ),
-  );
+  act(() => root?.render(<PreviewFrame>{app}</PreviewFrame>));
   return container;
 }
 
@@ -107,5 +133,73 @@ describe('the preview frame', () => {
 
     expect(container.querySelector('p')).toBe(app);
     expect(appMounts).toBe(1);
+  });
+
+  test('the Esc hint shows only while the window has a fine pointer, and follows it as that changes', () => {
+    const container = showPreview(1280, 900);
+    expect(container.textContent).toContain('or press Esc');
+    setFinePointer(false);
+    expect(container.textContent).not.toContain('or press Esc');
+    expect(shown(backControl(container))).toBe(true);
+    setFinePointer(true);
+    expect(container.textContent).toContain('or press Esc');
+  });
+});
+
+describe('a back press no screen takes', () => {
+  // The native stack needs layout that jsdom lacks; React Navigation's own stack router, drawing
+  // its top screen only, keeps the navigation state and the container's answers real.
+  type Props = DefaultNavigatorOptions<ParamListBase, undefined, StackNavigationState<ParamListBase>, object, EventMapBase, unknown> &
+    StackRouterOptions;
+  function TopScreenOnly(props: Props) {
+    const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, props);
+    return <NavigationContent>{descriptors[state.routes[state.index]?.key ?? '']?.render()}</NavigationContent>;
+  }
+  const Stack = createNavigatorFactory(TopScreenOnly)();
+
+  function Screen() {
+    useEffect(() => {
+      appMounts += 1;
+    }, []);
+    return <Text>a screen</Text>;
+  }
+
+  const stack = (
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator>
+        <Stack.Screen name="WidgetMain" component={Screen} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+
+  const routes = () => navigationRef.getRootState()?.routes.length;
+  const openControl = (container: HTMLElement) =>
+    container.querySelector(`[role="button"][aria-label="Open ${appTitle}"]`) as HTMLElement | null;
+
+  beforeEach(() => presses.mockReturnValue(false));
+
+  test('closes the top screen, closes the app on the last one, and opening it again starts afresh', () => {
+    const container = showPreview(1280, 900, stack);
+    act(() => navigationRef.dispatch({ type: 'PUSH', payload: { name: 'WidgetMain' } }));
+    expect(routes()).toBe(2);
+
+    pressKey('Escape');
+    expect(routes()).toBe(1);
+    expect(openControl(container)).toBeNull();
+
+    act(() => backControl(container).click());
+    expect(container.textContent).not.toContain('a screen');
+    expect(container.textContent).toContain(appTitle);
+    expect(navigationRef.isReady()).toBe(false);
+    // Closed, back has nothing left to close.
+    pressKey('Escape');
+    expect(openControl(container)).not.toBeNull();
+
+    const mountsBefore = appMounts;
+    act(() => openControl(container)?.click());
+    expect(container.textContent).toContain('a screen');
+    expect(routes()).toBe(1);
+    expect(appMounts).toBe(mountsBefore + 1);
+    expect(presses).toHaveBeenCalledTimes(3);
   });
 });

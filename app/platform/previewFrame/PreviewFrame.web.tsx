@@ -1,13 +1,19 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { navigationRef } from '../../navigation';
 import { pressSystemBack } from '../backButton/systemBackButton.web';
+import { ClosedApp } from './ClosedApp';
+import { useMediaQuery } from './useMediaQuery';
 
 const phone = { width: 390, height: 844 };
 // Room under the framed phone for the back control.
 const controlSpace = 96;
 // A window this small in either direction is a phone's: the app fills it, over the bar.
 const phoneSizedWindow = 500;
+// Any mouse or trackpad, not only the main pointer: a tablet with a keyboard cover reports a
+// coarse main pointer and a fine one beside it. Touch-only screens have no Escape key.
+const keyboardLikely = '(any-pointer: fine)';
 
 /**
  * The web preview around the app: Escape and a Back control press the back button. The control
@@ -15,33 +21,55 @@ const phoneSizedWindow = 500;
  * focus is: on a large window under a phone-sized frame, on a phone-sized one in a slim bar
  * below the app, where a phone has its own back button. Both are one tree with other styles:
  * a resize across the threshold must not remount the app and lose its screens.
+ *
+ * A press no screen takes does what the phone does: the top screen closes, and on the last one
+ * the app closes, until it is opened again as from its icon: a new app tree, on a start screen.
  */
 export function PreviewFrame({ children }: { children: ReactNode }) {
   const size = useWindowDimensions();
+  const showsKeyHint = useMediaQuery(keyboardLikely);
+  const [open, setOpen] = useState(true);
+
+  const pressBack = useCallback(
+    () =>
+      pressSystemBack(() => {
+        // Before the navigator is up, and while the app is closed, there is nothing to close.
+        if (!navigationRef.isReady()) return;
+        if (navigationRef.canGoBack()) navigationRef.goBack();
+        else setOpen(false);
+      }),
+    [],
+  );
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') pressSystemBack();
+      if (event.key === 'Escape') pressBack();
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, []);
+  }, [pressBack]);
 
   const framed = Math.min(size.width, size.height) > phoneSizedWindow;
-  const phoneHeight = Math.min(phone.height, size.height - controlSpace);
+  // The whole phone, scaled down to a short window as device emulators do; the app inside
+  // still lays out at the phone's size.
+  const scale = Math.min(1, (size.height - controlSpace) / phone.height);
   return (
     <View style={[styles.window, framed && styles.desk]}>
-      <View style={framed ? [styles.phone, { height: phoneHeight }] : styles.screen}>{children}</View>
+      <View style={framed ? { width: phone.width * scale, height: phone.height * scale } : styles.screen}>
+        <View style={framed ? [styles.phone, { transform: [{ scale }] }] : styles.screen}>
+          {open ? children : <ClosedApp onOpen={() => setOpen(true)} />}
+        </View>
+      </View>
       <View accessibilityRole="toolbar" accessibilityLabel="Preview" style={[styles.bar, framed && styles.barFramed]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Back"
-          onPress={pressSystemBack}
+          onPress={pressBack}
           style={({ pressed }) => [styles.back, framed && styles.backFramed, pressed && styles.backPressed]}
         >
           <Text style={styles.backText}>‹ Back</Text>
         </Pressable>
-        <Text style={[styles.hint, framed && styles.hintFramed]}>or press Esc</Text>
+        {showsKeyHint && <Text style={[styles.hint, framed && styles.hintFramed]}>or press Esc</Text>}
       </View>
     </View>
   );
@@ -53,6 +81,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
   phone: {
     width: phone.width,
+    height: phone.height,
+    transformOrigin: 'top left',
     overflow: 'hidden',
     borderRadius: 28,
     backgroundColor: '#000',
