@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
 
 import { launchChromium, openPage, phone } from './browser.mjs';
-import { startPreview } from './preview.mjs';
+import { demoFolder, startPreview } from './preview.mjs';
 import {
   backControl,
   backOnStartScreen,
@@ -285,7 +285,7 @@ describe('the preview, with the site on another origin', { timeout: 180_000 }, (
   /** @type {Awaited<ReturnType<typeof startPreview>>} */
   let preview;
   before(async () => {
-    preview = await startPreview({ siteHost: 'localhost' });
+    preview = await startPreview({ otherOriginSite: demoFolder });
   });
   after(() => preview?.close());
 

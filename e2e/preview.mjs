@@ -1,35 +1,37 @@
 // @ts-check
-// The exported web build and the demo site, served on a free loopback port by the preview's
-// own server, built for an address on that port.
+// The exported web build and the demo site, served on free loopback ports by the preview's
+// own server, built for the site's address.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { exportApp } from '../scripts/preview/exportApp.mjs';
 import { serveStatic } from '../scripts/preview/server.mjs';
 
+/** The demo site's folder, served at /demo/ beside the app as the preview serves it. */
+export const demoFolder = fileURLToPath(new URL('../demo', import.meta.url));
+
 /**
- * Builds and serves the app. `siteHost` puts the demo site on another host name of the same
- * server ('localhost' against the app's 127.0.0.1): another origin, as an outside site would be.
- * @param {{ siteHost?: string }} [options]
+ * Builds and serves the app, with the demo site beside it at /demo/ on the same origin.
+ * `otherOriginSite` serves that folder as the site instead, from a second server on another
+ * port: another origin, as an outside site would be.
+ * @param {{ otherOriginSite?: string }} [options]
  */
-export async function startPreview({ siteHost = '127.0.0.1' } = {}) {
+export async function startPreview({ otherOriginSite } = {}) {
   const outDir = await mkdtemp(join(tmpdir(), 'site-app-web-'));
-  const server = await serveStatic({ root: outDir, port: 0 });
-  const port = new URL(server.origin).port;
-  const siteUrl = `http://${siteHost}:${port}/demo/`;
+  const site = otherOriginSite === undefined ? undefined : await serveStatic({ root: otherOriginSite, port: 0 });
+  const server = await serveStatic({ root: outDir, port: 0, mounts: { '/demo/': demoFolder } });
+  const siteUrl = site === undefined ? `${server.origin}/demo/` : `${site.origin}/`;
+  const close = async () => {
+    await Promise.all([server.close(), site?.close()]);
+    await rm(outDir, { recursive: true, force: true });
+  };
   try {
     await exportApp({ siteUrl, outDir });
   } catch (error) {
-    await server.close();
+    await close();
     throw error;
   }
-  return {
-    appUrl: `${server.origin}/`,
-    siteUrl,
-    async close() {
-      await server.close();
-      await rm(outDir, { recursive: true, force: true });
-    },
-  };
+  return { appUrl: `${server.origin}/`, siteUrl, close };
 }
