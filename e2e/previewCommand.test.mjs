@@ -183,7 +183,8 @@ describe('one preview', { timeout: 240_000 }, () => {
       await preview.printed('Building');
       do {
         const answered = await answers(preview.origin);
-        // Printed before the server is up, the line may be a step ahead of the answers.
+        // The line is printed as the server starts; it may reach the test just after the answer.
+        if (answered) await Promise.race([built, pause(1_000)]);
         assert.ok(!answered || ready, 'nothing answers while the build runs');
         await pause(200);
       } while (!ready);

@@ -71,7 +71,7 @@ async function lookUp(folder, urlPath) {
     return undefined;
   }
   if (names.some((name) => name.startsWith('.') || name.includes('\0'))) return undefined;
-  // Read at each request: a build may replace the folder itself.
+  // At each request: the folder may be made, or made anew, after the server starts.
   const root = await realpath(folder).catch(() => undefined);
   const real = root && (await realpath(join(root, ...names)).catch(() => undefined));
   if (root === undefined || real === undefined) return undefined;
