@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 
 import { launchChromium, openPage, phone } from '../e2e/browser.mjs';
 import { backOnStartScreen, openSite, pageViews, siteButton, startScreens } from '../e2e/screens.mjs';
+import { demoFolder } from '../e2e/preview.mjs';
 import { exportApp } from '../scripts/preview/exportApp.mjs';
 import { serveStatic } from '../scripts/preview/server.mjs';
 
@@ -54,7 +55,7 @@ const ms = (value) => `${value.toFixed(0)} ms`;
 
 const work = await mkdtemp(join(tmpdir(), 'site-app-bench-'));
 const appExport = join(work, 'app-export');
-const server = await serveStatic({ root: appExport, port: 0 });
+const server = await serveStatic({ root: appExport, port: 0, mounts: { '/demo/': demoFolder } });
 const browser = await launchChromium();
 try {
   const siteUrl = `${server.origin}/demo/`;

@@ -1,41 +1,37 @@
 // @ts-check
-// The exported web build, served on a free loopback port by the preview's own server, built for
-// a site beside it (the demo at /demo/) or for a folder served on a port of its own.
+// The exported web build and the demo site, served on free loopback ports by the preview's
+// own server, built for the site's address.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { exportApp } from '../scripts/preview/exportApp.mjs';
 import { serveStatic } from '../scripts/preview/server.mjs';
 
-/** The demo site's folder, for serving on its own. */
-export const demoFolder = new URL('../public/demo', import.meta.url).pathname;
+/** The demo site's folder, served at /demo/ beside the app as the preview serves it. */
+export const demoFolder = fileURLToPath(new URL('../demo', import.meta.url));
 
 /**
- * Builds and serves the app. Without `otherOriginSite` the app opens the demo site beside it;
- * with a folder, that folder is the site, served by a second server on another port: another
- * origin, as an outside site would be.
+ * Builds and serves the app, with the demo site beside it at /demo/ on the same origin.
+ * `otherOriginSite` serves that folder as the site instead, from a second server on another
+ * port: another origin, as an outside site would be.
  * @param {{ otherOriginSite?: string }} [options]
  */
 export async function startPreview({ otherOriginSite } = {}) {
   const outDir = await mkdtemp(join(tmpdir(), 'site-app-web-'));
-  const app = await serveStatic({ root: outDir, port: 0 });
-  const servers = [app];
+  const site = otherOriginSite === undefined ? undefined : await serveStatic({ root: otherOriginSite, port: 0 });
+  const server = await serveStatic({ root: outDir, port: 0, mounts: { '/demo/': demoFolder } });
+  const siteUrl = site === undefined ? `${server.origin}/demo/` : `${site.origin}/`;
   const close = async () => {
-    await Promise.all(servers.map((server) => server.close()));
+    await Promise.all([server.close(), site?.close()]);
     await rm(outDir, { recursive: true, force: true });
   };
   try {
-    let siteUrl = `${app.origin}/demo/`;
-    if (otherOriginSite !== undefined) {
-      const site = await serveStatic({ root: otherOriginSite, port: 0 });
-      servers.push(site);
-      siteUrl = `${site.origin}/`;
-    }
     await exportApp({ siteUrl, outDir });
-    return { appUrl: `${app.origin}/`, siteUrl, close };
   } catch (error) {
     await close();
     throw error;
   }
+  return { appUrl: `${server.origin}/`, siteUrl, close };
 }

@@ -2,8 +2,9 @@
 // npm run preview as a user starts it.
 import assert from 'node:assert/strict';
 import { execFile, spawn } from 'node:child_process';
-import { rm } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import { setTimeout as pause } from 'node:timers/promises';
@@ -14,13 +15,24 @@ import { portFrom } from '../scripts/preview/port.mjs';
 
 const run = promisify(execFile);
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+const buildsDir = join(projectRoot, 'node_modules', '.cache', 'site-app-preview');
 
-/** Runs the preview command with the given environment; resolves with how it ended. @param {Record<string, string>} env */
-async function preview(env) {
+/** The builds a preview on this port has left. @param {number} port */
+async function buildsFor(port) {
+  const names = await readdir(buildsDir).catch(() => []);
+  return names.filter((name) => name.startsWith(`${port}-`));
+}
+
+/**
+ * Runs the preview command with the given environment; resolves with how it ended.
+ * @param {Record<string, string>} env @param {{ uid?: number, gid?: number }} [as] another user to run it as
+ */
+async function preview(env, as = {}) {
   try {
     const { stdout, stderr } = await run(process.execPath, ['scripts/preview.mjs'], {
       cwd: projectRoot,
       env: { ...process.env, ...env },
+      ...as,
       // A preview that starts where it should have stopped is ended, and the test fails.
       timeout: 30_000,
     });
@@ -55,14 +67,36 @@ describe('PORT', () => {
 });
 
 describe('SITE_URL', () => {
-  test('a bad one stops the preview with one line that names no credentials', async () => {
-    const [port] = await twoFreePorts();
-    const ended = await preview({ PORT: String(port), SITE_URL: 'https://someone:hunter2@example.org/' });
+  for (const [value, line] of /** @type {[string, string][]} */ ([
+    ['https://someone:hunter2@example.org/', 'SITE_URL "https://***:***@example.org/" must not contain a user name or password'],
+    ['alice:hunter2@example.org', 'SITE_URL "***:***@example.org" must not contain a user name or password'],
+    ['https://CORP\\alice:Winter2024@intranet.example/', 'SITE_URL "https://***:***@intranet.example/" must not contain spaces, backslashes or control characters'],
+    ['https://www.example.org/\n\u001b[2J', 'SITE_URL "https://www.example.org/\\n\\u001b[2J" must not contain spaces, backslashes or control characters'],
+    ['notaurl', 'SITE_URL "notaurl" is not an absolute URL (expected https://host/...)'],
+  ])) {
+    test(`${JSON.stringify(value)} stops the preview with one line, before anything is built`, async () => {
+      const [port] = await twoFreePorts();
+      const ended = await preview({ PORT: String(port), SITE_URL: value });
+
+      assert.equal(ended.code, 1);
+      assert.equal(ended.stdout, '');
+      assert.equal(ended.stderr, `${line}\n`);
+      assert.deepEqual(await buildsFor(port), []);
+    });
+  }
+});
+
+// Root may open any port: there the preview runs as nobody, as a user would start it.
+const asUser = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
+const firstOpenPort = Number(await readFile('/proc/sys/net/ipv4/ip_unprivileged_port_start', 'utf8').catch(() => '1024'));
+
+describe('a port this user may not open', () => {
+  test('stops the preview with one line, before anything is built', { skip: firstOpenPort <= 81 && 'every port is open to every user here' }, async () => {
+    const ended = await preview({ PORT: '81' }, asUser);
 
     assert.equal(ended.code, 1);
-    assert.equal(ended.stderr, 'SITE_URL "https://***:***@example.org/" must not contain a user name or password\n');
-    assert.doesNotMatch(ended.stdout, /someone|hunter2/);
-    await rm(join(projectRoot, 'dist', 'preview', String(port)), { recursive: true, force: true });
+    assert.equal(ended.stdout, '');
+    assert.equal(ended.stderr, 'Port 81 is not open to this user (ports below 1024 usually need root); set PORT to another port.\n');
   });
 });
 
@@ -76,23 +110,26 @@ async function twoFreePorts() {
 }
 
 /**
- * Starts the preview command for a site on a port, in a process group of its own so that
- * stopping it stops its build too.
- * @param {number} port @param {string} siteUrl
+ * Starts the preview command on a port, in a process group of its own so that the test can
+ * stop it and everything it started.
+ * @param {number} port @param {Record<string, string>} env
  */
-function startPreview(port, siteUrl) {
+function startPreview(port, env) {
   const child = spawn(process.execPath, ['scripts/preview.mjs'], {
     cwd: projectRoot,
-    env: { ...process.env, PORT: String(port), SITE_URL: siteUrl },
+    env: { ...process.env, PORT: String(port), ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });
   let output = '';
   child.stdout.setEncoding('utf8').on('data', (chunk) => (output += chunk));
   child.stderr.setEncoding('utf8').on('data', (chunk) => (output += chunk));
-  const ended = new Promise((end) => child.once('exit', end));
+  /** @type {Promise<{ code: number | null, signal: NodeJS.Signals | null }>} */
+  const ended = new Promise((end) => child.once('exit', (code, signal) => end({ code, signal })));
   return {
     origin: `http://127.0.0.1:${port}`,
+    ended,
+    output: () => output,
     /** Resolves once the preview has printed the text; rejects if it stops first. @param {string} text */
     printed: (text) =>
       /** @type {Promise<void>} */ (
@@ -103,10 +140,11 @@ function startPreview(port, siteUrl) {
           ended.then(() => reject(new Error(`The preview stopped before printing "${text}":\n${output}`)));
         })
       ),
+    /** Sends a signal to the preview alone, as a terminal or a service manager would. @param {NodeJS.Signals} signal */
+    signal: (signal) => child.pid !== undefined && process.kill(child.pid, signal),
     async stop() {
-      if (child.exitCode === null && child.pid !== undefined) process.kill(-child.pid);
+      if (child.exitCode === null && child.signalCode === null && child.pid !== undefined) process.kill(-child.pid);
       await ended;
-      await rm(join(projectRoot, 'dist', 'preview', String(port)), { recursive: true, force: true });
     },
   };
 }
@@ -127,17 +165,91 @@ async function builtFor(origin, addresses) {
   return addresses.filter((address) => text.includes(address));
 }
 
-describe('two previews', { timeout: 180_000 }, () => {
+/** Whether anything answers on the origin. @param {string} origin */
+const answers = (origin) =>
+  fetch(origin, { signal: AbortSignal.timeout(5_000) }).then(
+    () => true,
+    () => false,
+  );
+
+describe('one preview', { timeout: 240_000 }, () => {
+  test('answers nothing until its build is whole, shows the address it built, and keeps its files while `expo export` runs', async () => {
+    const [port] = await twoFreePorts();
+    const preview = startPreview(port, { SITE_URL: 'HTTPS://Shop.Example.ORG/Start' });
+    try {
+      let ready = false;
+      const built = preview.printed('Preview: ').finally(() => (ready = true));
+      built.catch(() => {});
+      await preview.printed('Building');
+      do {
+        const answered = await answers(preview.origin);
+        // The line is printed as the server starts; it may reach the test just after the answer.
+        if (answered) await Promise.race([built, pause(1_000)]);
+        assert.ok(!answered || ready, 'nothing answers while the build runs');
+        await pause(200);
+      } while (!ready);
+      await built;
+      assert.equal(preview.output(), `Building the web app …\nPreview: ${preview.origin}/  (site: https://shop.example.org/Start; Ctrl+C stops it)\n`);
+
+      // The export the README names, into dist/, as a user would run it beside the preview.
+      const cacheDir = await mkdtemp(join(tmpdir(), 'site-app-beside-'));
+      const beside = run('npx', ['expo', 'export', '--platform', 'web'], { cwd: projectRoot, env: { ...process.env, CI: '1', TMPDIR: cacheDir } });
+      let besideDone = false;
+      beside.finally(() => (besideDone = true)).catch(() => {});
+      try {
+        do {
+          assert.deepEqual(await builtFor(preview.origin, ['https://shop.example.org/Start']), ['https://shop.example.org/Start']);
+          await pause(200);
+        } while (!besideDone);
+        await beside;
+        assert.deepEqual(await builtFor(preview.origin, ['https://shop.example.org/Start']), ['https://shop.example.org/Start']);
+      } finally {
+        await rm(cacheDir, { recursive: true, force: true });
+      }
+    } finally {
+      await preview.stop();
+    }
+  });
+
+  for (const [signal, code] of /** @type {const} */ ([
+    ['SIGTERM', 143],
+    ['SIGINT', 130],
+  ])) {
+    test(`${signal} mid-build ends it with ${code}, leaving no bundler cache and no build`, async () => {
+      const [port] = await twoFreePorts();
+      // The bundler cache goes into the temp folder: one of the test's own, to look into.
+      const temp = await mkdtemp(join(tmpdir(), 'site-app-stop-'));
+      const preview = startPreview(port, { TMPDIR: temp });
+      try {
+        await preview.printed('Building');
+        // Well into the build: the bundler has its cache and the export its folder.
+        while ((await readdir(temp)).length === 0 || (await buildsFor(port)).length === 0) await pause(100);
+        await pause(2_000);
+        preview.signal(signal);
+
+        assert.deepEqual(await preview.ended, { code, signal: null });
+        assert.deepEqual(await readdir(temp), []);
+        assert.deepEqual(await buildsFor(port), []);
+        assert.equal(await answers(preview.origin), false);
+      } finally {
+        await preview.stop();
+        await rm(temp, { recursive: true, force: true });
+      }
+    });
+  }
+});
+
+describe('two previews', { timeout: 240_000 }, () => {
   test('each serves its own site, the first also while the second builds', async () => {
     const [firstPort, secondPort] = await twoFreePorts();
-    const [firstSite, secondSite] = [`http://localhost:${firstPort}/demo/`, `http://localhost:${secondPort}/demo/`];
+    const [firstSite, secondSite] = [`http://127.0.0.1:${firstPort}/demo/`, `http://127.0.0.1:${secondPort}/demo/`];
     const sites = [firstSite, secondSite];
-    const first = startPreview(firstPort, firstSite);
+    const first = startPreview(firstPort, {});
     /** @type {ReturnType<typeof startPreview> | undefined} */
     let second;
     try {
       await first.printed('Preview: ');
-      second = startPreview(secondPort, secondSite);
+      second = startPreview(secondPort, {});
       let secondDone = false;
       const built = second.printed('Preview: ').finally(() => (secondDone = true));
       // Awaited below; until then a failure there must not be taken for the test's own.
@@ -151,6 +263,8 @@ describe('two previews', { timeout: 180_000 }, () => {
 
       assert.deepEqual(await builtFor(second.origin, sites), [secondSite]);
       assert.deepEqual(await builtFor(first.origin, sites), [firstSite]);
+      const demo = await fetch(`${first.origin}/demo/`);
+      assert.equal(demo.status, 200, 'the demo site is served beside the app');
     } finally {
       await Promise.all([first.stop(), second?.stop()]);
     }

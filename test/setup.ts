@@ -19,11 +19,13 @@ afterEach(() => {
   }
 });
 
-// The app reads its built config through expo-constants; tests see the real app config.
+// The app reads its built config through expo-constants; tests see the real app config, for the
+// default site whatever SITE_URL the shell has.
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants').default;
-  const appConfig = jest.requireActual('../app.config').default;
-  return { __esModule: true, default: Object.create(actual, { expoConfig: { value: appConfig({ config: {} }) } }) };
+  const { appConfig } = jest.requireActual('../app.config');
+  const { defaultSiteUrl } = jest.requireActual('../siteUrl');
+  return { __esModule: true, default: Object.create(actual, { expoConfig: { value: appConfig({}, defaultSiteUrl) } }) };
 });
 
 // React Native's test mock of the native view lacks the commands that Android's ripple sends.

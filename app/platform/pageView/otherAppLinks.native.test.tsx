@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 import type { ExpoConfig } from 'expo/config';
 import { Linking, Platform } from 'react-native';
 
-import appConfig from '../../../app.config';
+import { appConfig } from '../../../app.config';
 import { siteUrl } from '../../config';
 import { openSite, renderApp } from '../../../test/app';
 
@@ -10,7 +10,7 @@ import { openSite, renderApp } from '../../../test/app';
 // answers "can this open?" only for schemes the app declares (Android <queries>, iOS
 // LSApplicationQueriesSchemes) that one of its own apps handles; iOS has no app for geo: links.
 
-const config: ExpoConfig = appConfig({ config: {}, projectRoot: '', staticConfigPath: null, packageJsonPath: null });
+const config: ExpoConfig = appConfig({}, siteUrl);
 const queriesPlugin = config.plugins?.find((plugin) => Array.isArray(plugin) && plugin[0] === './plugins/withOtherAppQueries');
 const declared: Record<string, readonly string[]> = {
   android: Array.isArray(queriesPlugin) ? queriesPlugin[1] : [],
