@@ -3,6 +3,7 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import { registerRootComponent } from 'expo';
 
 import { appTitle } from './config';
+import { drawnNearFront } from './drawnNearFront';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { PreviewFrame } from './platform/previewFrame/PreviewFrame';
 import { WidgetDK } from './WidgetDK';
@@ -23,7 +24,12 @@ export function MyApp() {
     <PreviewFrame>
       <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => appTitle }}>
         <Stack.Navigator initialRouteName="WidgetMain" screenOptions={screenOptions}>
-          <Stack.Screen name="WidgetMain" component={WidgetMain} options={startScreenOptions} />
+          <Stack.Screen
+            name="WidgetMain"
+            component={WidgetMain}
+            options={startScreenOptions}
+            layout={drawnNearFront}
+          />
           <Stack.Screen name="WidgetDK" component={WidgetDK} />
           <Stack.Screen name="WidgetDN" component={WidgetDN} />
           <Stack.Screen name="WidgetNC" component={WidgetNC} />

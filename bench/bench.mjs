@@ -1,20 +1,21 @@
 // @ts-check
 // npm run bench: bundle sizes against a minimal app built in the same run, the preview's
-// start and page times, and what 50 visits leave behind. Prints figures; judges no time.
+// start and page times, and what each visit leaves behind once warmed up. Prints figures; judges no time.
 import { mkdir, mkdtemp, readdir, rm, stat, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { launchChromium, openPage, phone } from '../e2e/browser.mjs';
-import { backOnStartScreen, openSite, pageViews, siteButton, startScreens } from '../e2e/screens.mjs';
 import { demoFolder } from '../e2e/preview.mjs';
+import { backOnStartScreen, drawnStartScreens, openSite, pageViews, siteButton, startScreens } from '../e2e/screens.mjs';
 import { exportApp } from '../scripts/preview/exportApp.mjs';
 import { serveStatic } from '../scripts/preview/server.mjs';
 
 const platforms = ['android', 'ios', 'web'];
 const runs = 7;
-const visits = 50;
+const warmUpVisits = 20;
+const measuredVisits = 100;
 
 /** The size of one platform's bundle in an export. @param {string} outDir @param {string} platform */
 async function bundleSize(outDir, platform) {
@@ -102,31 +103,50 @@ try {
   await page.goto(server.origin);
   await siteButton(page, 1).waitFor();
   const cdp = await page.context().newCDPSession(page);
-  // After a collection: the heap in use, and the documents still alive (a page view's page that
-  // outlived its screen would stay among them).
+  // After a collection: the heap in use, the DOM nodes, and the documents still alive (a page
+  // view's page that outlived its screen would stay among them).
   const measure = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    const { documents } = await cdp.send('Memory.getDOMCounters');
-    return { heap: usedSize, documents };
+    const { nodes, documents } = await cdp.send('Memory.getDOMCounters');
+    return { heap: usedSize, nodes, documents };
   };
+  // A visit ends by back on the site's first page, which leaves one more start screen on the
+  // stack. The helpers hold no handle into the page past a visit, so what stays is the app's.
   /** @param {number} n */
   const visit = async (n) => {
     await openSite(page, 1 + (n % 3));
     await page.keyboard.press('Escape');
     await backOnStartScreen(page);
   };
-  await visit(0);
-  const before = await measure();
-  for (let n = 1; n <= visits; n += 1) await visit(n);
-  const after = await measure();
+  /** @param {number} from @param {number} count */
+  const visits = async (from, count) => {
+    for (let n = from; n < from + count; n += 1) await visit(n);
+  };
+  await visits(0, warmUpVisits);
+  const warm = await measure();
+  await visits(warmUpVisits, measuredVisits);
+  const first = await measure();
+  await visits(warmUpVisits + measuredVisits, measuredVisits);
+  const second = await measure();
+
+  /** @param {{ heap: number, nodes: number }} from @param {{ heap: number, nodes: number }} to */
+  const perVisit = (from, to) => ({ heap: (to.heap - from.heap) / measuredVisits, nodes: (to.nodes - from.nodes) / measuredVisits });
+  const firstCost = perVisit(warm, first);
+  const secondCost = perVisit(first, second);
+  /** @param {{ heap: number, nodes: number }} cost */
+  const cost = (cost) => `${(cost.heap / 1024).toFixed(1).padStart(6)} KB heap   ${cost.nodes.toFixed(1).padStart(5)} DOM nodes`;
+  const total = warmUpVisits + 2 * measuredVisits;
   const leftViews = await pageViews(page);
-  console.log(`\nAfter ${visits} visits, each ended by back on the site's first page`);
+  console.log(`\nVisits, each ended by back on the site's first page (${warmUpVisits} to warm up first)`);
+  console.log(`  per visit, visits ${warmUpVisits + 1}–${warmUpVisits + measuredVisits}     ${cost(firstCost)}`);
+  console.log(
+    `  per visit, visits ${warmUpVisits + measuredVisits + 1}–${total}    ${cost(secondCost)}   (heap ×${(secondCost.heap / firstCost.heap).toFixed(2)} the hundred before)`,
+  );
+  console.log(`  start screens on the stack           ${await startScreens(page)}   (${await drawnStartScreens(page)} drawn)`);
   console.log(`  page views left in the document      ${leftViews}`);
-  console.log(`  start screens on the stack           ${await startScreens(page)}`);
-  console.log(`  documents alive                      ${after.documents}   (${before.documents} before)`);
-  const growth = (after.heap - before.heap) / visits;
-  console.log(`  heap growth per visit                ${(growth / 1024).toFixed(1)} KB   (${kb(before.heap)} → ${kb(after.heap)})`);
+  console.log(`  documents alive                      ${second.documents}   (${warm.documents} after the warm-up)`);
+  console.log(`  heap after the warm-up and at the end ${kb(warm.heap)} → ${kb(second.heap)}`);
   if (leftViews > 0) {
     console.error('Page views outlived their screens.');
     process.exitCode = 1;

@@ -10,6 +10,7 @@ import {
   backOnStartScreen,
   backTo,
   box,
+  drawnStartScreens,
   finished,
   follow,
   openSite,
@@ -102,6 +103,7 @@ describe('the preview, with the demo site on its own origin', { timeout: 240_000
       await page.keyboard.press('Escape');
       await backOnStartScreen(page);
       assert.equal(await startScreens(page), n + 1, 'one new start screen for each visit');
+      assert.equal(await drawnStartScreens(page), Math.min(n + 1, 2), 'drawn: the front one and the one under it');
     }
     assert.equal(await pageViews(page), 0);
   });

@@ -27,8 +27,23 @@ export async function phoneScreen(page) {
   return { x: 0, y: 0, width, height: bar.y };
 }
 
-/** Start screens on the stack, covered ones included (the stack keeps them mounted). @param {Page} page */
-export const startScreens = (page) => page.locator('[aria-label="Open site 1"]').count();
+/**
+ * Start screens on the stack, drawn or not: the stack's screens that hold no page view. The
+ * stack gives every route a screen, and marks each covered one hidden to assistive tech; all of
+ * them sit side by side.
+ * @param {Page} page
+ */
+export const startScreens = (page) =>
+  page.evaluate(() => {
+    const covered = [...document.querySelectorAll('[aria-hidden="true"]')];
+    const stack = covered[0]?.parentElement;
+    if (!stack) return document.querySelector('iframe') ? 0 : 1;
+    if (covered.some((screen) => screen.parentElement !== stack)) throw new Error('hidden elements outside the stack');
+    return [...stack.children].filter((screen) => !screen.querySelector('iframe')).length;
+  });
+
+/** Start screens drawn, in front or covered: each draws its buttons. @param {Page} page */
+export const drawnStartScreens = (page) => page.locator('[aria-label="Open site 1"]').count();
 
 /** Page views alive in the document. @param {Page} page */
 export const pageViews = (page) => page.locator('iframe').count();
@@ -45,7 +60,8 @@ export const box = (locator) =>
  * @param {Frame} frame
  */
 export async function finished(frame) {
-  await frame.waitForFunction((expected) => getComputedStyle(document.body).paddingBottom === expected, padding);
+  const padded = await frame.waitForFunction((expected) => getComputedStyle(document.body).paddingBottom === expected, padding);
+  await padded.dispose();
 }
 
 /**
@@ -56,7 +72,11 @@ export async function openSite(page, n, { tap = true, waitForPadding = true } = 
   const button = siteButton(page, n);
   if (tap) await button.tap();
   else await button.click();
-  const frame = await (await page.waitForSelector('iframe')).contentFrame();
+  // Only the frame is kept: a handle to the element would keep it alive in the page after its
+  // screen has gone.
+  const view = await page.waitForSelector('iframe');
+  const frame = await view.contentFrame();
+  await view.dispose();
   assert.ok(frame, 'the site screen has a page view');
   if (waitForPadding) await finished(frame);
   return frame;

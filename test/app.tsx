@@ -4,6 +4,7 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { MyApp } from '../app/main';
 import { navigationRef } from '../app/navigation';
+import { WidgetMain } from '../app/WidgetMain';
 import { type FakePageView, latestPageView, nativeEventsArrive } from './fakeWebView';
 
 /**
@@ -36,15 +37,37 @@ export function stackKeys(): string[] {
   return (navigationRef.getRootState()?.routes ?? []).map((route) => route.key);
 }
 
+/** The native screens react-native-screens is given, bottom to top. */
+function nativeScreens(): RenderedNode[] {
+  const root: RenderedNode = screen.UNSAFE_root;
+  const [stack] = root.findAll((node) => node.type === 'RNSScreenStack');
+  return stack?.findAll((node) => node.type === 'RNSScreen', { deep: false }) ?? [];
+}
+
 /**
  * The status bar style react-native-screens gives the phone: that of the stack's top screen (iOS
  * asks the top view controller; Android sets the icons for the top fragment's screen).
  */
 export function statusBarStyle(): unknown {
-  const root: RenderedNode = screen.UNSAFE_root;
-  const [stack] = root.findAll((node) => node.type === 'RNSScreenStack');
-  const screens = stack?.findAll((node) => node.type === 'RNSScreen', { deep: false }) ?? [];
-  return screens.at(-1)?.props.statusBarStyle;
+  return nativeScreens().at(-1)?.props.statusBarStyle;
+}
+
+/** For each native screen, bottom to top: whether a start screen is drawn in it. */
+export function drawnStartScreens(): boolean[] {
+  return nativeScreens().map((native) => native.findAll((node) => node.type === WidgetMain).length > 0);
+}
+
+/**
+ * A swipe back as react-native-screens reports it once the native stack has popped the front
+ * screen: an onDismissed event from that screen. `depth` 1 is the screen under the front one,
+ * for a second swipe that ends before the app has heard of the first.
+ */
+export async function swipeBack(depth = 0): Promise<void> {
+  const screens = nativeScreens();
+  const dismissed = screens[screens.length - 1 - depth];
+  if (!dismissed) throw new Error('no screen to swipe away');
+  const onDismissed = dismissed.props.onDismissed as (event: { nativeEvent: { dismissCount: number } }) => void;
+  await act(async () => onDismissed({ nativeEvent: { dismissCount: 1 } }));
 }
 
 /** What the test renderer shows of a rendered element (its own types are not installed). */
