@@ -37,7 +37,8 @@ export const startScreens = (page) =>
   page.evaluate(() => {
     const covered = [...document.querySelectorAll('[aria-hidden="true"]')];
     const stack = covered[0]?.parentElement;
-    if (!stack) return document.querySelector('iframe') ? 0 : 1;
+    // Nothing covered: at most the one screen in front, drawn, or none once the app is closed.
+    if (!stack) return document.querySelector('iframe') || !document.querySelector('[aria-label="Open site 1"]') ? 0 : 1;
     if (covered.some((screen) => screen.parentElement !== stack)) throw new Error('hidden elements outside the stack');
     return [...stack.children].filter((screen) => !screen.querySelector('iframe')).length;
   });
