@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { pageFinishedScript, siteUrl } from '../config';
 import { navigationRef } from '../navigation';
 import { requestPortraitOnly } from '../platform/orientation/requestPortraitOnly';
-import { wrapScript } from '../platform/pageView/PageView';
+import { wrapScript } from '../platform/pageView/pageScript';
 import { openSite, renderApp, tapButton } from '../../test/app';
 import { fakePageViews } from '../../test/fakeWebView';
 
@@ -111,16 +111,19 @@ describe('page view settings', () => {
     expect(props.onFileDownload).toEqual(expect.any(Function));
   });
 
-  test.each([
-    ['https://example.com/new', 'window.location.assign("https://example.com/new");\ntrue;'],
-    ['http://127.0.0.1:8081/x"y', 'window.location.assign("http://127.0.0.1:8081/x\\"y");\ntrue;'],
-  ])('a new window for %s opens in the same view on Android', async (targetUrl, script) => {
-    expect(Platform.OS).toBe('android');
-    renderApp();
-    const view = await openSite();
-    act(() => view.props.onOpenWindow?.({ nativeEvent: { targetUrl } } as never));
-    expect(view.injected.at(-1)?.script).toBe(script);
-  });
+  test.each(['https://example.com/new', 'http://127.0.0.1:8081/x"y\\z'])(
+    'a new window for %s opens in the same view on Android',
+    async (targetUrl) => {
+      expect(Platform.OS).toBe('android');
+      renderApp();
+      const view = await openSite();
+      act(() => view.props.onOpenWindow?.({ nativeEvent: { targetUrl } } as never));
+      // Run as the page would: the address arrives whole, quotes and all.
+      const assign = jest.fn();
+      new Function('window', view.injected.at(-1)?.script ?? '')({ location: { assign } });
+      expect(assign.mock.calls).toEqual([[targetUrl]]);
+    },
+  );
 
   test.each(['javascript:alert(1)', 'intent://scan#Intent;end', 'file:///sdcard/x'])(
     'a new window for %s is ignored',

@@ -3,7 +3,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 
 import { backButtonRegistry } from '../backButton';
-import { siteUrl } from '../config';
+import { otherAppSchemes, siteUrl } from '../config';
 import type { StackNavigation } from '../navigation';
 import { requestPortraitOnly } from '../platform/orientation/requestPortraitOnly';
 import { PageView } from '../platform/pageView/PageView';
@@ -44,6 +44,7 @@ export function SiteScreen() {
     <KeyboardAvoidingView testID="site-screen" behavior="padding" enabled={Platform.OS === 'android'} style={styles.screen}>
       <PageView
         startUrl={siteUrl}
+        otherAppSchemes={otherAppSchemes}
         onReady={state.onReady}
         onPageStarted={state.onPageStarted}
         onPageFinished={state.onPageFinished}

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { pageFinishedScript, siteUrl } from '../config';
 import { navigationRef } from '../navigation';
-import { wrapScript } from '../platform/pageView/PageView';
+import { wrapScript } from '../platform/pageView/pageScript';
 import { openSite, pressBack, renderApp, stackKeys, stackNames, watchExit } from '../../test/app';
 import { type FakePageView, fakePageViews } from '../../test/fakeWebView';
 

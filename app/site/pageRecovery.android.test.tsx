@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { pageFinishedScript, siteUrl } from '../config';
-import { wrapScript } from '../platform/pageView/PageView';
+import { wrapScript } from '../platform/pageView/pageScript';
 import { openSite, pressBack, recoveryWaitPasses, renderApp, stackNames, tapButton } from '../../test/app';
 import { fakePageViews, latestPageView } from '../../test/fakeWebView';
 

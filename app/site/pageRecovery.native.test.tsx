@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { pageFinishedScript, siteUrl } from '../config';
 import { navigationRef } from '../navigation';
-import { wrapScript } from '../platform/pageView/PageView';
+import { wrapScript } from '../platform/pageView/pageScript';
 import { openSite, pressBack, recoveryWaitPasses, renderApp, stackNames } from '../../test/app';
 import { type FakePageView, fakePageViews, latestPageView, nativeEventsArrive } from '../../test/fakeWebView';
 

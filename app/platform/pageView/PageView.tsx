@@ -3,8 +3,8 @@ import { Linking, Platform, StyleSheet, View } from 'react-native';
 import WebView, { type WebViewProps } from 'react-native-webview';
 import type { WebViewNavigation, WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import { otherAppSchemes } from '../../config';
-import type { PageViewController, PageViewProps } from './types';
+import { wrapScript } from './pageScript';
+import type { PageViewComponent, PageViewController } from './types';
 import { useProcessRecovery } from './useProcessRecovery';
 
 // The library's own typing defaults the extra props to `undefined`, which makes every prop `never`
@@ -38,34 +38,25 @@ const settings: WebViewProps = {
   onFileDownload: () => {},
 };
 
-/** Never lets a failing script surface; `true;` keeps Android from printing the result. */
-export function wrapScript(script: string): string {
-  return `try { ${script} } catch (e) {}\ntrue;`;
-}
-
 function isWebAddress(url: string): boolean {
   return /^https?:\/\//i.test(url);
 }
 
-function opensOtherApp(url: string): boolean {
-  const scheme = /^([a-z][a-z\d+.-]*):/i.exec(url)?.[1]?.toLowerCase();
-  return scheme !== undefined && otherAppSchemes.includes(scheme);
-}
-
-function isReleased(view: SiteWebViewRef | null): view is null {
-  return view === null;
+function schemeOf(url: string): string | undefined {
+  return /^([a-z][a-z\d+.-]*):/i.exec(url)?.[1]?.toLowerCase();
 }
 
 /** The controller handed to the screen: talks to the native view while it is alive. */
 function controllerFor(view: RefObject<SiteWebViewRef | null>, canGoBack: RefObject<boolean>): PageViewController {
   const live = (): SiteWebViewRef => {
-    if (isReleased(view.current)) throw new Error('The page view has been released.');
+    if (view.current === null) throw new Error('The page view has been released.');
     return view.current;
   };
   return {
     // With no view (a dead one removed) there is no history: back leaves the screen.
-    canGoBack: async () => !isReleased(view.current) && canGoBack.current,
+    canGoBack: async () => view.current !== null && canGoBack.current,
     goBack: async () => live().goBack(),
+    // The native view never hands a script's result back.
     runScript: async (script) => {
       live().injectJavaScript(wrapScript(script));
       return '';
@@ -74,7 +65,7 @@ function controllerFor(view: RefObject<SiteWebViewRef | null>, canGoBack: RefObj
 }
 
 /** The site's pages in the platform's web view, filling its parent. */
-export function PageView({ startUrl, onReady, onPageStarted, onPageFinished }: PageViewProps) {
+export const PageView: PageViewComponent = ({ startUrl, otherAppSchemes, onReady, onPageStarted, onPageFinished }) => {
   const view = useRef<SiteWebViewRef>(null);
   // The view has no can-go-back query; its navigation events carry the answer.
   const canGoBack = useRef(false);
@@ -89,14 +80,16 @@ export function PageView({ startUrl, onReady, onPageStarted, onPageFinished }: P
   };
   const reportReady = useEffectEvent(() => onReady(controllerFor(view, canGoBack)));
 
-  useEffect(() => reportReady(), []);
+  useEffect(() => {
+    reportReady();
+  }, []);
 
   // Android would hand a new window to the system browser. A web page loads here instead, as on
   // iOS; a call, mail, message or map goes to its app, as a link would; anything else is dropped.
   const openWindow = ({ nativeEvent: { targetUrl } }: WebViewOpenWindowEvent) => {
     if (isWebAddress(targetUrl)) {
-      view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(targetUrl)});\ntrue;`);
-    } else if (opensOtherApp(targetUrl)) {
+      view.current?.injectJavaScript(wrapScript(`window.location.assign(${JSON.stringify(targetUrl)});`));
+    } else if (otherAppSchemes.includes(schemeOf(targetUrl) ?? '')) {
       Linking.openURL(targetUrl).catch(() => {
         // No app for it on this phone: the page stays as it is.
       });
@@ -129,7 +122,7 @@ export function PageView({ startUrl, onReady, onPageStarted, onPageFinished }: P
       {...recovery.handlers}
     />
   );
-}
+};
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

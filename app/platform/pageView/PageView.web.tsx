@@ -1,7 +1,7 @@
 import { type CSSProperties, type RefObject, useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { markAppEntry, stepBack } from './appHistoryEntry.web';
-import type { PageViewController, PageViewProps } from './types';
+import type { PageViewComponent, PageViewController } from './types';
 
 // Scripts, forms and the page's own origin; no top navigation (the page cannot walk the
 // window out of the app) and no downloads (nothing is saved).
@@ -82,7 +82,7 @@ function keepInView(page: PageWindow, view: HTMLIFrameElement, onPageStarted: (u
 }
 
 /** The site's pages in a frame that fills its parent: the page view of the web preview. */
-export function PageView({ startUrl, onReady, onPageStarted, onPageFinished }: PageViewProps) {
+export const PageView: PageViewComponent = ({ startUrl, onReady, onPageStarted, onPageFinished }) => {
   const [src] = useState(startUrl);
   const view = useRef<HTMLIFrameElement>(null);
   const reportReady = useEffectEvent(() => onReady(controllerFor(view)));
@@ -102,4 +102,4 @@ export function PageView({ startUrl, onReady, onPageStarted, onPageFinished }: P
   };
 
   return <iframe ref={view} src={src} title="Site" sandbox={sandbox} style={fill} onLoad={onLoad} />;
-}
+};

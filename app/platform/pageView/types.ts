@@ -1,10 +1,15 @@
+import type { ReactNode } from 'react';
+
 /** What a site screen can ask of its page view once the view is ready. */
 export interface PageViewController {
   /** Whether the view has an earlier page in its history. */
   canGoBack(): Promise<boolean>;
   /** Goes back one page; the page that comes back is reported as a new load. */
   goBack(): Promise<void>;
-  /** Runs a script in the current page; resolves with its result as text ('' when none). */
+  /**
+   * Runs a script in the current page; resolves with its result as text, or '' when there is
+   * none. The phone's view never hands a result back: there it is always ''.
+   */
   runScript(script: string): Promise<string>;
 }
 
@@ -15,8 +20,16 @@ export interface PageViewProps {
    * one that opens the page that was showing.
    */
   startUrl: string;
+  /**
+   * Schemes of the links the phone hands to another app (calls, mail, …): a new window aimed at
+   * one goes there too. The preview's frame leaves such windows to the browser.
+   */
+  otherAppSchemes: readonly string[];
   /** Called once, with the view's controller; it serves a replacement view as well. */
   onReady: (controller: PageViewController) => void;
   onPageStarted: (url: string) => void;
   onPageFinished: (url: string) => void;
 }
+
+/** The site's pages in the platform's page view, filling its parent. */
+export type PageViewComponent = (props: PageViewProps) => ReactNode;

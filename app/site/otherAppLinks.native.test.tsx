@@ -2,9 +2,9 @@ import { act } from '@testing-library/react-native';
 import type { ExpoConfig } from 'expo/config';
 import { Linking, Platform } from 'react-native';
 
-import { appConfig } from '../../../app.config';
-import { siteUrl } from '../../config';
-import { openSite, renderApp } from '../../../test/app';
+import { appConfig } from '../../app.config';
+import { siteUrl } from '../config';
+import { openSite, renderApp } from '../../test/app';
 
 // Links and new windows aimed at another app, on the platform this project runs as. The phone
 // answers "can this open?" only for schemes the app declares (Android <queries>, iOS
