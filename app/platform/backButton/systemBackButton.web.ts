@@ -1,12 +1,11 @@
+import type { AddSystemBackListener } from './types';
+
 // Browsers have no back button for the app: the preview's Escape key and Back control
 // press this one. Newest listener first, as on a phone.
 const listeners: (() => boolean)[] = [];
 
-/**
- * Listens to the preview's back button. A listener answers true when it handled the press;
- * when none does, the presser's own fallback runs (see pressSystemBack).
- */
-export function addSystemBackListener(listener: () => boolean): { remove(): void } {
+/** Listens to the preview's back button; with no listener taking a press, see pressSystemBack. */
+export const addSystemBackListener: AddSystemBackListener = (listener) => {
   listeners.unshift(listener);
   return {
     remove() {
@@ -14,7 +13,7 @@ export function addSystemBackListener(listener: () => boolean): { remove(): void
       if (index !== -1) listeners.splice(index, 1);
     },
   };
-}
+};
 
 /**
  * One press of the back button. `unhandled` runs when no listener takes it: what the phone

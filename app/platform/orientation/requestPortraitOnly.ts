@@ -1,6 +1,8 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform } from 'react-native';
 
+import type { RequestPortraitOnly } from './types';
+
 // Android's "user portrait": portrait up or down, and it respects the user's rotation lock.
 const androidUserPortrait = 12;
 
@@ -21,8 +23,7 @@ async function lockIos(): Promise<void> {
   }
 }
 
-/** Allows portrait up, then portrait down; never landscape. Nothing waits for it. */
-export function requestPortraitOnly(): void {
+export const requestPortraitOnly: RequestPortraitOnly = () => {
   // The plist's iPad list already allows portrait up and down only. A lock could just narrow it:
   // expo-screen-orientation refuses upside down on every device with a home indicator, iPads too.
   if (Platform.OS === 'ios' && Platform.isPad) return;
@@ -30,4 +31,4 @@ export function requestPortraitOnly(): void {
   lock().catch(() => {
     // The manifest's portrait setting still holds; nothing to tell the user.
   });
-}
+};

@@ -1,6 +1,4 @@
-import type { ReactNode } from 'react';
+import type { PreviewFrameComponent } from './types';
 
-/** On a phone the app is the whole screen; only the web preview draws a frame around it. */
-export function PreviewFrame({ children }: { children: ReactNode }) {
-  return children;
-}
+// On a phone the app is the whole screen; only the web preview draws a frame around it.
+export const PreviewFrame: PreviewFrameComponent = ({ children }) => children;

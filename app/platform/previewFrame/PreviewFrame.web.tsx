@@ -1,9 +1,10 @@
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { navigationRef } from '../../navigation';
 import { pressSystemBack } from '../backButton/systemBackButton.web';
 import { ClosedApp } from './ClosedApp';
+import type { PreviewFrameComponent } from './types';
 import { useMediaQuery } from './useMediaQuery';
 
 const phone = { width: 390, height: 844 };
@@ -25,7 +26,7 @@ const keyboardLikely = '(any-pointer: fine)';
  * A press no screen takes does what the phone does: the top screen closes, and on the last one
  * the app closes, until it is opened again as from its icon: a new app tree, on a start screen.
  */
-export function PreviewFrame({ children }: { children: ReactNode }) {
+export const PreviewFrame: PreviewFrameComponent = ({ children }) => {
   const size = useWindowDimensions();
   const showsKeyHint = useMediaQuery(keyboardLikely);
   const [open, setOpen] = useState(true);
@@ -73,7 +74,7 @@ export function PreviewFrame({ children }: { children: ReactNode }) {
       </View>
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   window: { flex: 1, backgroundColor: '#1F2866' },
