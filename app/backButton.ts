@@ -1,9 +1,8 @@
+import { createBackButtonRegistry } from './backButtonRegistry';
 import { navigationRef } from './navigation';
-import { createBackButtonRegistry } from './platform/backButton/backButtonRegistry';
 import { addSystemBackListener } from './platform/backButton/systemBackButton';
 
-export type { BackPressHandler, BackPressRoute } from './platform/backButton/backButtonRegistry';
-
+/** The app's one back button registry: screens add their handlers here, told the route in front. */
 export const backButtonRegistry = createBackButtonRegistry({
   listen: addSystemBackListener,
   currentRoute: () => {
