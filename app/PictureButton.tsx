@@ -1,6 +1,6 @@
 import { Image, type ImageSourcePropType, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-export const pictureButtonSize = { width: 300, height: 90 };
+const pictureButtonSize = { width: 300, height: 90 };
 
 interface PictureButtonProps {
   source: ImageSourcePropType;

@@ -10,7 +10,8 @@ const imgdk = require('../assets/imgdk.png');
 const imgdn = require('../assets/imgdn.png');
 const imgkm = require('../assets/imgkm.png');
 
-// Each tap pushes a new site screen with its own page view.
+// Each tap pushes a new site screen with its own page view. The crossing is intended: button 1
+// (imgdk) opens WidgetDN and button 2 (imgdn) opens WidgetDK.
 const onButton1Tap = (navigation: StackNavigation) => navigation.push('WidgetDN');
 const onButton2Tap = (navigation: StackNavigation) => navigation.push('WidgetDK');
 const onButton3Tap = (navigation: StackNavigation) => navigation.push('WidgetNC');

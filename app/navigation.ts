@@ -9,8 +9,6 @@ export type RootStackParamList = {
   WidgetNC: undefined;
 };
 
-export type ScreenName = keyof RootStackParamList;
-
 export type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();

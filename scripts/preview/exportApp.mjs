@@ -14,7 +14,7 @@ export class BuildError extends Error {}
  * when that was the cause, else everything the export printed.
  * @param {string} output
  */
-export function buildFailure(output) {
+function buildFailure(output) {
   const siteUrlLine = output.split('\n').find((line) => line.startsWith('SITE_URL '));
   return siteUrlLine ?? `The export failed:\n${output.trim()}`;
 }

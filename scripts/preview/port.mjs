@@ -1,7 +1,7 @@
 // @ts-check
 // The preview's port: PORT when set, else one of its own. Metro, which `npx expo start` runs,
 // takes 8081 and offers 8082 when that is busy; the preview keeps clear of both.
-export const defaultPort = 8790;
+const defaultPort = 8790;
 
 export class PortSettingError extends Error {}
 

@@ -31,7 +31,7 @@ export class PortError extends Error {}
  * The one-line reason for a failed listen, or the error itself when it is not about the port.
  * @param {NodeJS.ErrnoException} error @param {number} port
  */
-export function portError(error, port) {
+function portError(error, port) {
   if (error.code === 'EADDRINUSE') {
     return new PortError(`Port ${port} is already in use; stop what is using it or set PORT to another port.`);
   }
