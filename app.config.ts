@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { appLocale, appTitle, iosOrientations, otherAppSchemes } from './appSettings';
 import { siteUrlFromEnvironment } from './siteUrl';
 
 /**
@@ -14,9 +15,6 @@ function siteUrlOrExit(): string {
   process.exit(1);
 }
 
-/** The launcher and task-switcher label, and the preview's page title. */
-const appTitle = 'Site App';
-
 // Placeholders: change them before the first store upload (see README, "Name and identifiers").
 const appId = 'com.example.siteapp';
 
@@ -25,21 +23,6 @@ const easProjectId: string | undefined = undefined;
 
 /** Shown behind the splash picture and the adaptive icon. */
 const brandColor = '#1F2866';
-
-const portraitOnly = ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'];
-
-/**
- * Links a page may hand to another app: calls, mail, messages and, on Android, maps (iOS has no
- * app for `geo:`). The page view asks the system whether a link can open before it opens it, and
- * the system says no to schemes the app has not declared.
- */
-const otherAppSchemes = {
-  android: ['tel', 'mailto', 'sms', 'geo'],
-  ios: ['tel', 'mailto', 'sms'],
-};
-
-/** The app's own language; pages show in whatever language the site serves. */
-const appLocale = 'en-US';
 
 /** The app config for a site address that has passed the rules. */
 export function appConfig(config: ConfigContext['config'], siteUrl: string): ExpoConfig {
@@ -60,7 +43,7 @@ export function appConfig(config: ConfigContext['config'], siteUrl: string): Exp
       infoPlist: {
         // `orientation` writes only the shared list. iPad reads its own key first, so it is set
         // too: iPad stays portrait even if a plugin or a later template adds landscape there.
-        'UISupportedInterfaceOrientations~ipad': portraitOnly,
+        'UISupportedInterfaceOrientations~ipad': iosOrientations,
         CFBundleDevelopmentRegion: appLocale,
         LSApplicationQueriesSchemes: otherAppSchemes.ios,
         // The native stack's per-screen status bar styles apply only when view controllers own the

@@ -12,15 +12,14 @@ import { fileURLToPath } from 'node:url';
 import plistModule from '@expo/plist';
 import configPlugins from 'expo/config-plugins';
 
+import appSettings from '../appSettings.js';
+
 const { AndroidConfig, IOSConfig } = configPlugins;
 const plist = plistModule.default;
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-const appName = 'Site App';
-const portraitOnly = ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'];
+const { appTitle, appLocale, iosOrientations, otherAppSchemes } = appSettings;
 const allowedPermissions = ['android.permission.INTERNET'];
-// Links a page may hand to another app; iOS has no app for geo:.
-const otherAppSchemes = { android: ['tel', 'mailto', 'sms', 'geo'], ios: ['tel', 'mailto', 'sms'] };
 // What react-native-webview's Android view does with a download once patches/ is applied.
 const ignoredDownloads = 'webView.setDownloadListener(DownloadListener { _, _, _, _, _ -> })';
 // Camera apps a file input may start; Android 11+ hides them from the app without these queries.
@@ -231,10 +230,10 @@ function checkIos(/** @type {string} */ root) {
   const info = plist.parse(readFileSync(IOSConfig.Paths.getInfoPlistPath(root), 'utf8'));
 
   check('iOS: phones are portrait and upside down only', () => {
-    assert.deepEqual(info.UISupportedInterfaceOrientations, portraitOnly);
+    assert.deepEqual(info.UISupportedInterfaceOrientations, iosOrientations);
   });
   check('iOS: iPads are portrait and upside down only', () => {
-    assert.deepEqual(info['UISupportedInterfaceOrientations~ipad'], portraitOnly);
+    assert.deepEqual(info['UISupportedInterfaceOrientations~ipad'], iosOrientations);
   });
   check('iOS: the app requires full screen (no split view on iPad)', () => {
     assert.equal(info.UIRequiresFullScreen, true);
@@ -256,12 +255,12 @@ function checkIos(/** @type {string} */ root) {
     assert.equal(info.UIViewControllerBasedStatusBarAppearance, true);
     assert.equal(info.UIStatusBarStyle, 'UIStatusBarStyleLightContent');
   });
-  check(`iOS: the home screen name is "${appName}"`, () => {
-    assert.equal(info.CFBundleDisplayName, appName);
+  check(`iOS: the home screen name is "${appTitle}"`, () => {
+    assert.equal(info.CFBundleDisplayName, appTitle);
   });
-  check('iOS: the app is in English (United States)', () => {
-    assert.equal(info.CFBundleDevelopmentRegion, 'en-US');
-    assert.deepEqual(info.CFBundleLocalizations, ['en-US']);
+  check(`iOS: the app's language is ${appLocale} and no other`, () => {
+    assert.equal(info.CFBundleDevelopmentRegion, appLocale);
+    assert.deepEqual(info.CFBundleLocalizations, [appLocale]);
   });
   check("iOS: a page's alert, confirm and prompt always get one answer (patched react-native-webview)", () => {
     const impl = path.join(webViewIosSources(root), 'RNCWebViewImpl.m');

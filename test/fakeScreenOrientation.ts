@@ -8,6 +8,23 @@ export interface IosDevice {
 }
 
 const all: IosOrientation[] = ['portrait', 'portraitUpsideDown', 'landscapeLeft', 'landscapeRight'];
+
+// UIInterfaceOrientation names, as the Info.plist lists them.
+const plistNames: Record<string, IosOrientation> = {
+  UIInterfaceOrientationPortrait: 'portrait',
+  UIInterfaceOrientationPortraitUpsideDown: 'portraitUpsideDown',
+  UIInterfaceOrientationLandscapeLeft: 'landscapeLeft',
+  UIInterfaceOrientationLandscapeRight: 'landscapeRight',
+};
+
+/** A plist orientation list in the fake's terms; an unknown name is a fault of the list. */
+export function fromPlist(names: readonly string[]): IosOrientation[] {
+  return names.map((name) => {
+    const orientation = plistNames[name];
+    if (!orientation) throw new Error(`not an iOS orientation: ${name}`);
+    return orientation;
+  });
+}
 const allButUpsideDown = all.filter((orientation) => orientation !== 'portraitUpsideDown');
 
 // ModuleOrientationLock.toInterfaceOrientationMask, by the JS OrientationLock values.

@@ -16,6 +16,8 @@ const declared: Record<string, readonly string[]> = {
   android: Array.isArray(queriesPlugin) ? queriesPlugin[1] : [],
   ios: config.ios?.infoPlist?.LSApplicationQueriesSchemes ?? [],
 };
+// The phone's side: the schemes its own apps handle. Kept apart from the app's settings, which
+// the last test holds against it.
 const phoneApps: Record<string, readonly string[]> = {
   android: ['tel', 'mailto', 'sms', 'geo'],
   ios: ['tel', 'mailto', 'sms'],

@@ -1,7 +1,8 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform } from 'react-native';
 
-import { fakeIosScreenOrientation, type IosDevice, type IosOrientation } from '../../../test/fakeScreenOrientation';
+import { iosOrientations } from '../../../appSettings';
+import { fakeIosScreenOrientation, fromPlist, type IosDevice, type IosOrientation } from '../../../test/fakeScreenOrientation';
 import { requestPortraitOnly } from './requestPortraitOnly';
 
 jest.mock('expo-screen-orientation', () => ({
@@ -29,8 +30,8 @@ test.each([
 });
 
 describe('the orientations each device ends up with', () => {
-  // As the prebuilt plist has them (npm run check:native).
-  const plist = { phone: portraitUpAndDown, pad: portraitUpAndDown };
+  // The app config writes the same list for phones and iPads (npm run check:native).
+  const plist = { phone: fromPlist(iosOrientations), pad: fromPlist(iosOrientations) };
 
   afterEach(() => jest.restoreAllMocks());
 
