@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, type ViewStyle } from 'react-native';
 
 import { requestPortraitOnly } from './platform/orientation/requestPortraitOnly';
 import { WidgetMain } from './WidgetMain';
+import { startScreenButtons } from '../test/startScreenButtons';
 
 jest.mock('./platform/orientation/requestPortraitOnly');
 jest.mock('@react-navigation/native', () => ({
@@ -10,11 +11,6 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ push: jest.fn() }),
 }));
 
-const buttons = [
-  { label: 'Open site 1', picture: 'imgdk.png' },
-  { label: 'Open site 2', picture: 'imgdn.png' },
-  { label: 'Open site 3', picture: 'imgkm.png' },
-];
 
 describe('start screen layout', () => {
   test('the background covers the screen behind a centred column of 150, button, 50, button, 50, button', () => {
@@ -44,7 +40,7 @@ describe('start screen layout', () => {
     expect(rows).toEqual([150, 'Open site 1', 50, 'Open site 2', 50, 'Open site 3']);
   });
 
-  test.each(buttons)('$label shows $picture in a 300 by 90 tap area', ({ label, picture }) => {
+  test.each(startScreenButtons)('$label shows $picture in a 300 by 90 tap area', ({ label, picture }) => {
     render(<WidgetMain />);
     const button = screen.getByRole('button', { name: label });
     expect(StyleSheet.flatten(button.props.style)).toMatchObject({ width: 300, height: 90, overflow: 'hidden' });

@@ -3,19 +3,15 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { navigationRef } from './navigation';
 import { renderApp, stackKeys, stackNames, tapButton } from '../test/app';
 import { fakePageViews } from '../test/fakeWebView';
+import { startScreenButtons } from '../test/startScreenButtons';
 
 const { default: SoundManager } = jest.requireActual<{ default: { playTouchSound(): void } }>(
   'react-native/Libraries/Components/Sound/SoundManager',
 );
 
-const buttons = [
-  { label: 'Open site 1', picture: 'imgdk.png', opens: 'WidgetDN' },
-  { label: 'Open site 2', picture: 'imgdn.png', opens: 'WidgetDK' },
-  { label: 'Open site 3', picture: 'imgkm.png', opens: 'WidgetNC' },
-];
 
 describe('start screen', () => {
-  test.each(buttons)('$label opens a new $opens on every tap', async ({ label, opens }) => {
+  test.each(startScreenButtons)('$label opens a new $opens on every tap', async ({ label, opens }) => {
     renderApp();
     await tapButton(label);
     expect(stackNames()).toEqual(['WidgetMain', opens]);

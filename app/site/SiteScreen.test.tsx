@@ -4,13 +4,11 @@ import { Platform } from 'react-native';
 import { pageFinishedScript, siteUrl } from '../config';
 import { navigationRef } from '../navigation';
 import { requestPortraitOnly } from '../platform/orientation/requestPortraitOnly';
-import { wrapScript } from '../platform/pageView/pageScript';
 import { openSite, renderApp, tapButton } from '../../test/app';
 import { fakePageViews } from '../../test/fakeWebView';
+import { padding } from '../../test/padding';
 
 jest.mock('../platform/orientation/requestPortraitOnly');
-
-const padding = wrapScript(pageFinishedScript);
 
 describe('site screen', () => {
   test('opens the site once and pads every page that finishes loading', async () => {

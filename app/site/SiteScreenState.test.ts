@@ -1,6 +1,7 @@
 import { pageFinishedScript } from '../config';
 import type { PageViewController } from '../platform/pageView/types';
 import { SiteScreenState } from './SiteScreenState';
+import { settle } from '../../test/settle';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -28,8 +29,6 @@ function setup() {
   const press = () => state.myInterceptor(false, { key: host.routeKey, name: 'WidgetDN' });
   return { host, controller, state, answers, press };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('page loads', () => {
   test('before the view is ready a finished page only redraws', () => {

@@ -3,16 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '../navigation';
 import { pressBack, renderApp, stackNames, watchExit } from '../../test/app';
 import { type FakePageView, fakePageViews } from '../../test/fakeWebView';
+import { startScreenButtons } from '../../test/startScreenButtons';
 
 // Random taps, link loads and back presses against a small model of the stack we expect.
 
 type Screen = { name: 'WidgetMain' } | { name: 'WidgetDK' | 'WidgetDN' | 'WidgetNC'; view: FakePageView };
 
-const buttons = [
-  { label: 'Open site 1', opens: 'WidgetDN' },
-  { label: 'Open site 2', opens: 'WidgetDK' },
-  { label: 'Open site 3', opens: 'WidgetNC' },
-] as const;
 
 type Action = 'tap' | 'double tap' | 'link' | 'start link' | 'finish' | 'back' | 'back twice';
 const actions: Action[] = ['tap', 'double tap', 'link', 'start link', 'finish', 'back', 'back', 'back twice'];
@@ -68,7 +64,7 @@ async function runSequence(seed: number, length: number): Promise<void> {
     log.push(action);
     if (top?.name === 'WidgetMain') {
       if (action === 'tap' || action === 'double tap') {
-        const button = pick(buttons);
+        const button = pick(startScreenButtons);
         const taps = action === 'tap' ? 1 : 2;
         // Both taps of a double tap land before the first site screen is drawn.
         const target = screen.getByRole('button', { name: button.label });

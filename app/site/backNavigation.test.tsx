@@ -1,12 +1,11 @@
 import { act } from '@testing-library/react-native';
 
-import { pageFinishedScript, siteUrl } from '../config';
+import { siteUrl } from '../config';
 import { navigationRef } from '../navigation';
-import { wrapScript } from '../platform/pageView/pageScript';
 import { openSite, pressBack, renderApp, stackKeys, stackNames, watchExit } from '../../test/app';
 import { type FakePageView, fakePageViews } from '../../test/fakeWebView';
+import { padding } from '../../test/padding';
 
-const padding = wrapScript(pageFinishedScript);
 const pageA = 'https://example.com/a';
 const pageB = 'https://example.com/b';
 

@@ -1,22 +1,16 @@
 import { act } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { pageFinishedScript, siteUrl } from '../config';
-import { wrapScript } from '../platform/pageView/pageScript';
+import { siteUrl } from '../config';
 import { openSite, pressBack, recoveryWaitPasses, renderApp, stackNames, tapButton } from '../../test/app';
+import { fakeTimersInEachTest } from '../../test/fakeTimers';
 import { fakePageViews, latestPageView } from '../../test/fakeWebView';
+import { padding } from '../../test/padding';
 
 jest.mock('../platform/orientation/requestPortraitOnly');
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
+fakeTimersInEachTest();
 
-afterEach(() => {
-  jest.useRealTimers();
-});
-
-const padding = wrapScript(pageFinishedScript);
 const pageA = 'https://example.com/a';
 const pageB = 'https://example.com/b';
 

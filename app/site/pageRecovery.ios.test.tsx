@@ -2,17 +2,15 @@ import { act } from '@testing-library/react-native';
 
 import { openSite, recoveryWaitPasses, renderApp } from '../../test/app';
 import { moveApp } from '../../test/fakeAppState';
+import { fakeTimersInEachTest } from '../../test/fakeTimers';
 import { nativeEventsArrive } from '../../test/fakeWebView';
 
 jest.mock('../platform/orientation/requestPortraitOnly');
 jest.mock('react-native/Libraries/AppState/AppState', () => jest.requireActual('../../test/fakeAppState'));
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
+fakeTimersInEachTest();
 
 afterEach(() => {
-  jest.useRealTimers();
   moveApp('active');
 });
 

@@ -1,24 +1,18 @@
 import { act } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { pageFinishedScript, siteUrl } from '../config';
+import { siteUrl } from '../config';
 import { navigationRef } from '../navigation';
-import { wrapScript } from '../platform/pageView/pageScript';
 import { openSite, pressBack, recoveryWaitPasses, renderApp, stackNames } from '../../test/app';
+import { fakeTimersInEachTest } from '../../test/fakeTimers';
 import { type FakePageView, fakePageViews, latestPageView, nativeEventsArrive } from '../../test/fakeWebView';
+import { padding } from '../../test/padding';
 
 jest.mock('../platform/orientation/requestPortraitOnly');
 jest.mock('react-native/Libraries/AppState/AppState', () => jest.requireActual('../../test/fakeAppState'));
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
+fakeTimersInEachTest();
 
-afterEach(() => {
-  jest.useRealTimers();
-});
-
-const padding = wrapScript(pageFinishedScript);
 const pageA = 'https://example.com/a';
 
 // Each phone runs its own rows, under its own preset.
@@ -33,25 +27,16 @@ const cases = [
     leave: async () => act(() => navigationRef.goBack()),
     stack: ['WidgetMain'],
   },
-  {
+  ...[true, false].map((didCrash) => ({
     platform: 'android',
-    name: 'Android: the renderer crashed',
-    end: (view: FakePageView) => view.loseRenderer({ didCrash: true }),
+    name: didCrash ? 'Android: the renderer crashed' : 'Android: the system killed the renderer',
+    end: (view: FakePageView) => view.loseRenderer({ didCrash }),
     newView: true,
     // The history died with the view: back on the new view's only page replaces the screen.
     history: [pageA],
     leave: () => pressBack(),
     stack: ['WidgetMain', 'WidgetMain'],
-  },
-  {
-    platform: 'android',
-    name: 'Android: the system killed the renderer',
-    end: (view: FakePageView) => view.loseRenderer({ didCrash: false }),
-    newView: true,
-    history: [pageA],
-    leave: () => pressBack(),
-    stack: ['WidgetMain', 'WidgetMain'],
-  },
+  })),
 ].filter((row) => row.platform === Platform.OS);
 
 describe('a page view whose web content the platform ended', () => {

@@ -3,17 +3,13 @@ import { Platform } from 'react-native';
 
 import { iosOrientations } from '../../../appSettings';
 import { fakeIosScreenOrientation, fromPlist, type IosDevice, type IosOrientation } from '../../../test/fakeScreenOrientation';
+import { settle } from '../../../test/settle';
 import { requestPortraitOnly } from './requestPortraitOnly';
 
-jest.mock('expo-screen-orientation', () => ({
-  ...jest.requireActual('expo-screen-orientation'),
-  lockAsync: jest.fn(),
-  lockPlatformAsync: jest.fn(),
-}));
+jest.mock('expo-screen-orientation', () => jest.requireActual('../../../test/orientationLocks').withLockMocks());
 
 const lockAsync = jest.mocked(ScreenOrientation.lockAsync);
 const { PORTRAIT, PORTRAIT_UP } = ScreenOrientation.OrientationLock;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const portraitUpAndDown: IosOrientation[] = ['portrait', 'portraitUpsideDown'];
 
 test.each([

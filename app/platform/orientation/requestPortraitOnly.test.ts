@@ -1,17 +1,13 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
+import { settle } from '../../../test/settle';
 import { requestPortraitOnly } from './requestPortraitOnly';
 
-jest.mock('expo-screen-orientation', () => ({
-  ...jest.requireActual('expo-screen-orientation'),
-  lockAsync: jest.fn(),
-  lockPlatformAsync: jest.fn(),
-}));
+jest.mock('expo-screen-orientation', () => jest.requireActual('../../../test/orientationLocks').withLockMocks());
 
 const lockAsync = jest.mocked(ScreenOrientation.lockAsync);
 const lockPlatformAsync = jest.mocked(ScreenOrientation.lockPlatformAsync);
 const { PORTRAIT } = ScreenOrientation.OrientationLock;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   lockAsync.mockReset().mockResolvedValue();
