@@ -2,8 +2,8 @@
 // What the browser tests look at and do, in the app's own terms.
 import assert from 'node:assert/strict';
 
-/** @typedef {import('playwright-core').Page} Page */
-/** @typedef {import('playwright-core').Frame} Frame */
+/** @typedef {import('@playwright/test').Page} Page */
+/** @typedef {import('@playwright/test').Frame} Frame */
 
 export const padding = '200px';
 
@@ -49,7 +49,7 @@ export const drawnStartScreens = (page) => page.locator('[aria-label="Open site 
 /** Page views alive in the document. @param {Page} page */
 export const pageViews = (page) => page.locator('iframe').count();
 
-/** @param {import('playwright-core').Locator} locator */
+/** @param {import('@playwright/test').Locator} locator */
 export const box = (locator) =>
   locator.evaluate((element) => {
     const { x, y, width, height } = element.getBoundingClientRect();
