@@ -11,6 +11,7 @@ import {
   backOnStartScreen,
   backTo,
   box,
+  doubleTap,
   drawnStartScreens,
   finished,
   follow,
@@ -144,15 +145,7 @@ test.describe('the preview, with the demo site on its own origin', () => {
 
   test('a double tap stacks two site screens, and back acts on the one in front only', async ({ page }) => {
     await launchApp(page, preview.appUrl);
-    // Both taps land before the first site screen is drawn.
-    await page.evaluate(() => {
-      const button = /** @type {HTMLElement} */ (document.querySelector('[aria-label="Open site 1"]'));
-      button.click();
-      button.click();
-    });
-    await page.waitForFunction(() => document.querySelectorAll('iframe').length === 2);
-    const [below, front] = await Promise.all([0, 1].map(async (n) => (await page.locator('iframe').nth(n).elementHandle())?.contentFrame()));
-    assert.ok(below && front, 'each site screen has a page view');
+    const { below, front } = await doubleTap(page);
     await Promise.all([finished(below), finished(front)]);
     await follow(front, '#seasons', /seasons\.html$/);
     await finished(front);
@@ -463,14 +456,7 @@ test.describe('the preview, with a site on another origin that has more loads th
 
   test('with two stacked site screens, a page the covered one moved by itself is walked back too; the window stays', async ({ page }) => {
     const inApp = await launchAfterAnotherPage(page);
-    await page.evaluate(() => {
-      const button = /** @type {HTMLElement} */ (document.querySelector('[aria-label="Open site 1"]'));
-      button.click();
-      button.click();
-    });
-    await page.waitForFunction(() => document.querySelectorAll('iframe').length === 2);
-    const [below, front] = await Promise.all([0, 1].map(async (n) => (await page.locator('iframe').nth(n).elementHandle())?.contentFrame()));
-    assert.ok(below && front, 'each site screen has a page view');
+    const { below, front } = await doubleTap(page);
     await Promise.all([below.waitForSelector('h1', { state: 'attached' }), front.waitForSelector('h1')]);
     await follow(front, '#next', /second\.html$/);
     // The covered page moves on by itself, after the front one: its entry is the newest.

@@ -107,3 +107,20 @@ export async function backOnStartScreen(page) {
   await page.waitForSelector('iframe', { state: 'detached' });
   await siteButton(page, 1).waitFor({ state: 'visible' });
 }
+
+/**
+ * Two taps on the first button, both landing before the first site screen is drawn: two site
+ * screens, stacked. Resolves with their page views' frames, the covered one first.
+ * @param {Page} page
+ */
+export async function doubleTap(page) {
+  await page.evaluate(() => {
+    const button = /** @type {HTMLElement} */ (document.querySelector('[aria-label="Open site 1"]'));
+    button.click();
+    button.click();
+  });
+  await page.waitForFunction(() => document.querySelectorAll('iframe').length === 2);
+  const [below, front] = await Promise.all([0, 1].map(async (n) => (await page.locator('iframe').nth(n).elementHandle())?.contentFrame()));
+  assert.ok(below && front, 'each site screen has a page view');
+  return { below, front };
+}
