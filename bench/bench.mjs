@@ -6,7 +6,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { launchChromium, openPage, phone } from '../e2e/browser.mjs';
+import { chromium } from '@playwright/test';
+
+import { chromiumLaunchOptions, phone } from '../e2e/browser.cjs';
 import { demoFolder } from '../e2e/preview.mjs';
 import { backOnStartScreen, drawnStartScreens, openSite, pageViews, siteButton, startScreens } from '../e2e/screens.mjs';
 import { exportApp } from '../scripts/preview/exportApp.mjs';
@@ -57,7 +59,7 @@ const ms = (value) => `${value.toFixed(0)} ms`;
 const work = await mkdtemp(join(tmpdir(), 'site-app-bench-'));
 const appExport = join(work, 'app-export');
 const server = await serveStatic({ root: appExport, port: 0, mounts: { '/demo/': demoFolder } });
-const browser = await launchChromium();
+const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
 try {
   const siteUrl = `${server.origin}/demo/`;
   console.log('Exporting the app and a minimal app (android, ios, web) …');
@@ -76,7 +78,7 @@ try {
   /** @type {number[]} */
   const pageTimes = [];
   for (let run = 0; run < runs; run += 1) {
-    const { context, page } = await openPage(browser, phone);
+    const page = await browser.newPage(phone);
     await page.goto(server.origin, { waitUntil: 'commit' });
     // In the page's own clock, which starts at the navigation: the first frame with the start
     // screen's pictures all loaded.
@@ -93,13 +95,13 @@ try {
     const tapped = performance.now();
     await openSite(page, 1 + (run % 3));
     pageTimes.push(performance.now() - tapped);
-    await context.close();
+    await page.context().close();
   }
   console.log(`\nPreview, median of ${runs} runs at 390x844 (demo site)`);
   console.log(`  navigation to start screen painted   ${ms(median(startTimes))}   (runs: ${startTimes.map(ms).join(', ')})`);
   console.log(`  button tap to site page finished     ${ms(median(pageTimes))}   (runs: ${pageTimes.map(ms).join(', ')})`);
 
-  const { page } = await openPage(browser, phone);
+  const page = await browser.newPage(phone);
   await page.goto(server.origin);
   await siteButton(page, 1).waitFor();
   const cdp = await page.context().newCDPSession(page);

@@ -1,15 +1,17 @@
 // @ts-check
 // The exported web app in Chromium at a phone's size, against the demo site.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
 
-import { launchChromium, openPage, phone } from './browser.mjs';
+import { test } from './appTest.mjs';
+import { phone } from './browser.cjs';
 import { demoFolder, startPreview } from './preview.mjs';
+import { runnerPreview } from './runnerPreview.cjs';
 import {
   backControl,
   backOnStartScreen,
   backTo,
   box,
+  doubleTap,
   drawnStartScreens,
   finished,
   follow,
@@ -21,43 +23,23 @@ import {
   startScreens,
 } from './screens.mjs';
 
-/** @type {import('playwright-core').Browser} */
-let browser;
-/** @type {string[] | undefined} */
-let errors;
-
-before(async () => {
-  browser = await launchChromium();
-});
-
-after(() => browser?.close());
-
-// Every test gets a fresh page; whatever it did must not have logged an error.
-afterEach(() => {
-  const seen = errors ?? [];
-  errors = undefined;
-  assert.deepEqual(seen, [], 'no console errors and no page errors');
-});
-
-/** @param {string} url @param {import('playwright-core').BrowserContextOptions} [options] */
-async function launchApp(url, options = phone) {
-  const opened = await openPage(browser, options);
-  errors = opened.errors;
-  await opened.page.goto(url);
-  await siteButton(opened.page, 1).waitFor();
-  return opened.page;
+/**
+ * Opens the app in the test's page (a phone's screen unless the test's group says otherwise)
+ * and waits for its start screen.
+ * @param {import('@playwright/test').Page} page @param {string} url
+ */
+async function launchApp(page, url) {
+  await page.goto(url);
+  await siteButton(page, 1).waitFor();
 }
 
-const desktop = { viewport: { width: 1280, height: 1000 } };
-const timeout = 60_000;
+// A window with a mouse and no touch.
+const noTouch = { hasTouch: false, isMobile: false };
+const desktop = { viewport: { width: 1280, height: 1000 }, ...noTouch };
 
-describe('the preview, with the demo site on its own origin', { timeout: 240_000 }, () => {
-  /** @type {Awaited<ReturnType<typeof startPreview>>} */
-  let preview;
-  before(async () => {
-    preview = await startPreview();
-  });
-  after(() => preview?.close());
+test.describe('the preview, with the demo site on its own origin', () => {
+  // The runner's own preview (playwright.config.ts), shared by every test here.
+  const preview = runnerPreview();
 
   // Content of the column: 150 space, three 90 high buttons, two 50 gaps.
   const column = 150 + 3 * 90 + 2 * 50;
@@ -67,34 +49,37 @@ describe('the preview, with the demo site on its own origin', { timeout: 240_000
     { width: 844, height: 390 },
     { width: 390, height: 480 },
   ]) {
-    test(`start screen at ${width}x${height}: the background covers the screen, the buttons sit in a centred column`, { timeout }, async () => {
-      const page = await launchApp(preview.appUrl, { ...phone, viewport: { width, height } });
-      const screen = await phoneScreen(page);
+    test.describe(() => {
+      test.use({ viewport: { width, height } });
+      test(`start screen at ${width}x${height}: the background covers the screen, the buttons sit in a centred column`, async ({ page }) => {
+        await launchApp(page, preview.appUrl);
+        const screen = await phoneScreen(page);
 
-      const background = page.locator('[style*="/background."]');
-      assert.deepEqual(await box(background), screen);
-      assert.equal(await background.evaluate((element) => getComputedStyle(element).backgroundSize), 'cover');
+        const background = page.locator('[style*="/background."]');
+        assert.deepEqual(await box(background), screen);
+        assert.equal(await background.evaluate((element) => getComputedStyle(element).backgroundSize), 'cover');
 
-      const scrolls = column > screen.height;
-      const top = scrolls ? 0 : (screen.height - column) / 2;
-      for (const n of [1, 2, 3]) {
-        const expected = { x: (width - 300) / 2, y: top + 150 + (n - 1) * 140, width: 300, height: 90 };
-        assert.deepEqual(await box(siteButton(page, n)), expected, `button ${n}`);
-      }
+        const scrolls = column > screen.height;
+        const top = scrolls ? 0 : (screen.height - column) / 2;
+        for (const n of [1, 2, 3]) {
+          const expected = { x: (width - 300) / 2, y: top + 150 + (n - 1) * 140, width: 300, height: 90 };
+          assert.deepEqual(await box(siteButton(page, n)), expected, `button ${n}`);
+        }
 
-      // The column scrolls exactly when it is taller than the screen; scrolled, the last button shows.
-      const scroller = siteButton(page, 1).locator('xpath=../..');
-      const scrollRoom = await scroller.evaluate((element) => element.scrollHeight - element.clientHeight);
-      assert.equal(scrollRoom, Math.max(0, column - screen.height));
-      // Not scrollTo: react-native-web puts the ScrollView's own scrollTo({ x, y }) on the element.
-      await scroller.evaluate((element) => (element.scrollTop = element.scrollHeight));
-      const last = await box(siteButton(page, 3));
-      assert.equal(last.y + last.height, scrolls ? screen.height : top + column);
+        // The column scrolls exactly when it is taller than the screen; scrolled, the last button shows.
+        const scroller = siteButton(page, 1).locator('xpath=../..');
+        const scrollRoom = await scroller.evaluate((element) => element.scrollHeight - element.clientHeight);
+        assert.equal(scrollRoom, Math.max(0, column - screen.height));
+        // Not scrollTo: react-native-web puts the ScrollView's own scrollTo({ x, y }) on the element.
+        await scroller.evaluate((element) => (element.scrollTop = element.scrollHeight));
+        const last = await box(siteButton(page, 3));
+        assert.equal(last.y + last.height, scrolls ? screen.height : top + column);
+      });
     });
   }
 
-  test('each button opens a site screen that fills the screen; back replaces it with a start screen', { timeout }, async () => {
-    const page = await launchApp(preview.appUrl);
+  test('each button opens a site screen that fills the screen; back replaces it with a start screen', async ({ page }) => {
+    await launchApp(page, preview.appUrl);
 
     for (const n of [1, 2, 3]) {
       const frame = await openSite(page, n);
@@ -108,8 +93,8 @@ describe('the preview, with the demo site on its own origin', { timeout: 240_000
     assert.equal(await pageViews(page), 0);
   });
 
-  test('the padding holds after every load; back walks the pages, then replaces the screen; a new visit starts fresh', { timeout }, async () => {
-    const page = await launchApp(preview.appUrl);
+  test('the padding holds after every load; back walks the pages, then replaces the screen; a new visit starts fresh', async ({ page }) => {
+    await launchApp(page, preview.appUrl);
     const frame = await openSite(page, 1);
 
     await follow(frame, '#seasons', /seasons\.html$/);
@@ -140,8 +125,8 @@ describe('the preview, with the demo site on its own origin', { timeout: 240_000
     assert.equal(await startScreens(page), 3);
   });
 
-  test('two quick back presses on a first page leave exactly one new start screen', { timeout }, async () => {
-    const page = await launchApp(preview.appUrl);
+  test('two quick back presses on a first page leave exactly one new start screen', async ({ page }) => {
+    await launchApp(page, preview.appUrl);
     await openSite(page, 1);
 
     // Both presses land before the app has dealt with the first (a press after the replacement
@@ -158,17 +143,9 @@ describe('the preview, with the demo site on its own origin', { timeout: 240_000
     assert.equal(await pageViews(page), 1);
   });
 
-  test('a double tap stacks two site screens, and back acts on the one in front only', { timeout }, async () => {
-    const page = await launchApp(preview.appUrl);
-    // Both taps land before the first site screen is drawn.
-    await page.evaluate(() => {
-      const button = /** @type {HTMLElement} */ (document.querySelector('[aria-label="Open site 1"]'));
-      button.click();
-      button.click();
-    });
-    await page.waitForFunction(() => document.querySelectorAll('iframe').length === 2);
-    const [below, front] = await Promise.all([0, 1].map(async (n) => (await page.locator('iframe').nth(n).elementHandle())?.contentFrame()));
-    assert.ok(below && front, 'each site screen has a page view');
+  test('a double tap stacks two site screens, and back acts on the one in front only', async ({ page }) => {
+    await launchApp(page, preview.appUrl);
+    const { below, front } = await doubleTap(page);
     await Promise.all([finished(below), finished(front)]);
     await follow(front, '#seasons', /seasons\.html$/);
     await finished(front);
@@ -190,8 +167,8 @@ describe('the preview, with the demo site on its own origin', { timeout: 240_000
     assert.equal(page.url(), preview.appUrl, 'back never leaves the app');
   });
 
-  test('new windows and links to the top window load in the same view; a download saves nothing', { timeout }, async () => {
-    const page = await launchApp(preview.appUrl);
+  test('new windows and links to the top window load in the same view; a download saves nothing', async ({ page }) => {
+    await launchApp(page, preview.appUrl);
     /** @type {string[]} */
     const opened = [];
     page.context().on('page', (other) => opened.push(other.url()));
@@ -226,79 +203,88 @@ describe('the preview, with the demo site on its own origin', { timeout: 240_000
     assert.equal(page.url(), preview.appUrl);
   });
 
-  test('in a large window the app sits in a phone-sized frame, with the Back control under it', { timeout }, async () => {
-    const page = await launchApp(preview.appUrl, desktop);
-    const back = backControl(page);
+  test.describe(() => {
+    test.use(desktop);
+    test('in a large window the app sits in a phone-sized frame, with the Back control under it', async ({ page }) => {
+      await launchApp(page, preview.appUrl);
+      const back = backControl(page);
 
-    const frame = await openSite(page, 1, { tap: false });
-    const screen = await box(page.locator('iframe'));
-    assert.deepEqual(screen, { x: (1280 - 390) / 2, y: screen.y, width: 390, height: 844 });
-    assert.ok((await box(back)).y >= screen.y + screen.height, 'the control is outside the app');
+      const frame = await openSite(page, 1, { tap: false });
+      const screen = await box(page.locator('iframe'));
+      assert.deepEqual(screen, { x: (1280 - 390) / 2, y: screen.y, width: 390, height: 844 });
+      assert.ok((await box(back)).y >= screen.y + screen.height, 'the control is outside the app');
 
-    await follow(frame, '#seasons', /seasons\.html$/);
-    await back.click();
-    await frame.waitForURL(preview.siteUrl);
-    await finished(frame);
-    await back.click();
-    await backOnStartScreen(page);
-    assert.equal(await startScreens(page), 2);
+      await follow(frame, '#seasons', /seasons\.html$/);
+      await back.click();
+      await frame.waitForURL(preview.siteUrl);
+      await finished(frame);
+      await back.click();
+      await backOnStartScreen(page);
+      assert.equal(await startScreens(page), 2);
 
-    // A start screen in front closes, back to the first one.
-    await back.click();
-    await page.waitForFunction(() => document.querySelectorAll('[aria-label="Open site 1"]').length === 1);
+      // A start screen in front closes, back to the first one.
+      await back.click();
+      await page.waitForFunction(() => document.querySelectorAll('[aria-label="Open site 1"]').length === 1);
+    });
   });
 
-  test('in a short window the whole phone is scaled to fit, and the app inside keeps its own size', { timeout }, async () => {
-    const page = await launchApp(preview.appUrl, { viewport: { width: 1280, height: 560 } });
-    const scale = (560 - 96) / 844;
-    const phoneBox = await box(page.locator('[style*="scale("]'));
-    assert.ok(Math.abs(phoneBox.height - 844 * scale) < 0.5 && Math.abs(phoneBox.width - 390 * scale) < 0.5, `the phone at ${phoneBox.width}x${phoneBox.height}`);
-    for (const n of [1, 2, 3]) {
-      const button = await box(siteButton(page, n));
-      assert.ok(button.y >= 0 && button.y + button.height <= 560, `button ${n} shows whole`);
-      assert.ok(Math.abs(button.width - 300 * scale) < 0.5, `button ${n} scaled with the phone`);
-      assert.deepEqual(
-        await siteButton(page, n).evaluate((element) => [/** @type {HTMLElement} */ (element).offsetWidth, /** @type {HTMLElement} */ (element).offsetHeight]),
-        [300, 90],
-        'still 300 x 90 in the app\'s own pixels',
-      );
-    }
-    assert.ok((await box(backControl(page))).y + 10 <= 560, 'the Back control shows too');
+  test.describe(() => {
+    test.use({ viewport: { width: 1280, height: 560 }, ...noTouch });
+    test('in a short window the whole phone is scaled to fit, and the app inside keeps its own size', async ({ page }) => {
+      await launchApp(page, preview.appUrl);
+      const scale = (560 - 96) / 844;
+      const phoneBox = await box(page.locator('[style*="scale("]'));
+      assert.ok(Math.abs(phoneBox.height - 844 * scale) < 0.5 && Math.abs(phoneBox.width - 390 * scale) < 0.5, `the phone at ${phoneBox.width}x${phoneBox.height}`);
+      for (const n of [1, 2, 3]) {
+        const button = await box(siteButton(page, n));
+        assert.ok(button.y >= 0 && button.y + button.height <= 560, `button ${n} shows whole`);
+        assert.ok(Math.abs(button.width - 300 * scale) < 0.5, `button ${n} scaled with the phone`);
+        assert.deepEqual(
+          await siteButton(page, n).evaluate((element) => [/** @type {HTMLElement} */ (element).offsetWidth, /** @type {HTMLElement} */ (element).offsetHeight]),
+          [300, 90],
+          'still 300 x 90 in the app\'s own pixels',
+        );
+      }
+      assert.ok((await box(backControl(page))).y + 10 <= 560, 'the Back control shows too');
 
-    const frame = await openSite(page, 1, { tap: false });
-    assert.deepEqual(await frame.evaluate(() => [innerWidth, innerHeight]), [390, 844]);
-    await follow(frame, '#seasons', /seasons\.html$/);
-    await backControl(page).click();
-    await frame.waitForURL(preview.siteUrl);
+      const frame = await openSite(page, 1, { tap: false });
+      assert.deepEqual(await frame.evaluate(() => [innerWidth, innerHeight]), [390, 844]);
+      await follow(frame, '#seasons', /seasons\.html$/);
+      await backControl(page).click();
+      await frame.waitForURL(preview.siteUrl);
+    });
   });
 
-  test('back on the last start screen closes the app; opening it again gives one fresh start screen', { timeout }, async () => {
-    const page = await launchApp(preview.appUrl, desktop);
-    await openSite(page, 1, { tap: false });
-    await backControl(page).click();
-    await backOnStartScreen(page);
-    assert.equal(await startScreens(page), 2);
-    await backControl(page).click();
-    await page.waitForFunction(() => document.querySelectorAll('[aria-label="Open site 1"]').length === 1);
+  test.describe(() => {
+    test.use(desktop);
+    test('back on the last start screen closes the app; opening it again gives one fresh start screen', async ({ page }) => {
+      await launchApp(page, preview.appUrl);
+      await openSite(page, 1, { tap: false });
+      await backControl(page).click();
+      await backOnStartScreen(page);
+      assert.equal(await startScreens(page), 2);
+      await backControl(page).click();
+      await page.waitForFunction(() => document.querySelectorAll('[aria-label="Open site 1"]').length === 1);
 
-    await backControl(page).click();
-    const open = page.getByRole('button', { name: 'Open Site App', exact: true });
-    await open.waitFor();
-    assert.equal(await startScreens(page), 0, 'the app is gone');
-    assert.match(await page.locator('body').innerText(), /Site App/);
-    // Closed, back does nothing more.
-    await page.keyboard.press('Escape');
-    await open.waitFor();
+      await backControl(page).click();
+      const open = page.getByRole('button', { name: 'Open Site App', exact: true });
+      await open.waitFor();
+      assert.equal(await startScreens(page), 0, 'the app is gone');
+      assert.match(await page.locator('body').innerText(), /Site App/);
+      // Closed, back does nothing more.
+      await page.keyboard.press('Escape');
+      await open.waitFor();
 
-    await open.click();
-    await siteButton(page, 1).waitFor();
-    assert.equal(await startScreens(page), 1);
-    const frame = await openSite(page, 2, { tap: false });
-    assert.equal(frame.url(), preview.siteUrl);
-    await backControl(page).click();
-    await backOnStartScreen(page);
-    assert.equal(await startScreens(page), 2);
-    assert.equal(page.url(), preview.appUrl);
+      await open.click();
+      await siteButton(page, 1).waitFor();
+      assert.equal(await startScreens(page), 1);
+      const frame = await openSite(page, 2, { tap: false });
+      assert.equal(frame.url(), preview.siteUrl);
+      await backControl(page).click();
+      await backOnStartScreen(page);
+      assert.equal(await startScreens(page), 2);
+      assert.equal(page.url(), preview.appUrl);
+    });
   });
 
   for (const [pointer, options, hint] of /** @type {const} */ ([
@@ -306,78 +292,90 @@ describe('the preview, with the demo site on its own origin', { timeout: 240_000
     ['a touch screen at desk size', { ...desktop, hasTouch: true, isMobile: true }, false],
     ['a touch screen at phone size', phone, false],
   ])) {
-    test(`with ${pointer}, the "or press Esc" hint ${hint ? 'shows' : 'does not show'}`, { timeout }, async () => {
-      const page = await launchApp(preview.appUrl, options);
-      await backControl(page).waitFor();
-      assert.equal(await page.getByText('or press Esc', { exact: true }).isVisible(), hint);
+    test.describe(() => {
+      test.use(options);
+      test(`with ${pointer}, the "or press Esc" hint ${hint ? 'shows' : 'does not show'}`, async ({ page }) => {
+        await launchApp(page, preview.appUrl);
+        await backControl(page).waitFor();
+        assert.equal(await page.getByText('or press Esc', { exact: true }).isVisible(), hint);
+      });
     });
   }
 
-  test('resizing across the phone size keeps the site screen, its page and its history', { timeout }, async () => {
-    const page = await launchApp(preview.appUrl, { viewport: { width: 390, height: 844 } });
-    const frame = await openSite(page, 1, { tap: false });
-    await follow(frame, '#seasons', /seasons\.html$/);
-    await finished(frame);
+  test.describe(() => {
+    test.use({ viewport: { width: 390, height: 844 }, ...noTouch });
+    test('resizing across the phone size keeps the site screen, its page and its history', async ({ page }) => {
+      await launchApp(page, preview.appUrl);
+      const frame = await openSite(page, 1, { tap: false });
+      await follow(frame, '#seasons', /seasons\.html$/);
+      await finished(frame);
 
-    for (const { width, height, framed } of [
-      { width: 1280, height: 1000, framed: true },
-      { width: 390, height: 844, framed: false },
-      { width: 844, height: 390, framed: false },
-      { width: 1280, height: 1000, framed: true },
-      { width: 390, height: 844, framed: false },
-    ]) {
-      await page.setViewportSize({ width, height });
-      // Until the page view has its new place, or is gone.
-      const place = framed ? { x: (width - 390) / 2, width: 390 } : { x: 0, width };
-      await page.waitForFunction((expected) => {
-        const view = document.querySelector('iframe')?.getBoundingClientRect();
-        return !view || (view.x === expected.x && view.width === expected.width);
-      }, place);
-      // The very same frame, still on the page it was on.
-      assert.equal(frame.isDetached(), false, `the page view is kept at ${width}x${height}`);
-      assert.match(frame.url(), /seasons\.html$/);
-      assert.equal(await pageViews(page), 1);
-    }
+      for (const { width, height, framed } of [
+        { width: 1280, height: 1000, framed: true },
+        { width: 390, height: 844, framed: false },
+        { width: 844, height: 390, framed: false },
+        { width: 1280, height: 1000, framed: true },
+        { width: 390, height: 844, framed: false },
+      ]) {
+        await page.setViewportSize({ width, height });
+        // Until the page view has its new place, or is gone.
+        const place = framed ? { x: (width - 390) / 2, width: 390 } : { x: 0, width };
+        await page.waitForFunction((expected) => {
+          const view = document.querySelector('iframe')?.getBoundingClientRect();
+          return !view || (view.x === expected.x && view.width === expected.width);
+        }, place);
+        // The very same frame, still on the page it was on.
+        assert.equal(frame.isDetached(), false, `the page view is kept at ${width}x${height}`);
+        assert.match(frame.url(), /seasons\.html$/);
+        assert.equal(await pageViews(page), 1);
+      }
 
-    await backTo(page, frame, preview.siteUrl);
-    await page.keyboard.press('Escape');
-    await backOnStartScreen(page);
-    assert.equal(await startScreens(page), 2);
+      await backTo(page, frame, preview.siteUrl);
+      await page.keyboard.press('Escape');
+      await backOnStartScreen(page);
+      assert.equal(await startScreens(page), 2);
+    });
   });
 });
 
-describe('the preview, with the site on another origin', { timeout: 180_000 }, () => {
+test.describe('the preview, with the site on another origin', () => {
+  // In order, in one worker: one build for the group.
+  test.describe.configure({ mode: 'default' });
   /** @type {Awaited<ReturnType<typeof startPreview>>} */
   let preview;
-  before(async () => {
+  test.beforeAll(async () => {
+    test.setTimeout(180_000);
     preview = await startPreview({ otherOriginSite: demoFolder });
   });
-  after(() => preview?.close());
+  test.afterAll(() => preview?.close());
 
-  test('the page loads and back walks its pages, without scripts or errors', { timeout }, async () => {
-    const page = await launchApp(preview.appUrl, desktop);
-    const back = backControl(page);
-    const frame = await openSite(page, 1, { tap: false, waitForPadding: false });
-    await frame.waitForSelector('#seasons');
-    assert.equal(frame.url(), preview.siteUrl);
+  test.describe(() => {
+    test.use(desktop);
+    test('the page loads and back walks its pages, without scripts or errors', async ({ page }) => {
+      await launchApp(page, preview.appUrl);
+      const back = backControl(page);
+      const frame = await openSite(page, 1, { tap: false, waitForPadding: false });
+      await frame.waitForSelector('#seasons');
+      assert.equal(frame.url(), preview.siteUrl);
 
-    await follow(frame, '#seasons', /seasons\.html$/);
-    await follow(frame, '#birds', /birds\.html$/);
-    await back.click();
-    await frame.waitForURL(/seasons\.html$/);
-    await back.click();
-    await frame.waitForURL(preview.siteUrl);
-    // The app's script cannot reach a page on another origin.
-    assert.notEqual(await frame.evaluate(() => getComputedStyle(document.body).paddingBottom), padding);
+      await follow(frame, '#seasons', /seasons\.html$/);
+      await follow(frame, '#birds', /birds\.html$/);
+      await back.click();
+      await frame.waitForURL(/seasons\.html$/);
+      await back.click();
+      await frame.waitForURL(preview.siteUrl);
+      // The app's script cannot reach a page on another origin.
+      assert.notEqual(await frame.evaluate(() => getComputedStyle(document.body).paddingBottom), padding);
 
-    await back.click();
-    await backOnStartScreen(page);
-    assert.equal(await startScreens(page), 2);
-    assert.equal(page.url(), preview.appUrl, 'back never leaves the app');
+      await back.click();
+      await backOnStartScreen(page);
+      assert.equal(await startScreens(page), 2);
+      assert.equal(page.url(), preview.appUrl, 'back never leaves the app');
+    });
   });
 
-  test('at phone size, with the focus in the page, the Back control below the screen walks back', { timeout }, async () => {
-    const page = await launchApp(preview.appUrl);
+  test('at phone size, with the focus in the page, the Back control below the screen walks back', async ({ page }) => {
+    await launchApp(page, preview.appUrl);
     const frame = await openSite(page, 1, { waitForPadding: false });
     await frame.waitForSelector('#seasons');
     assert.deepEqual(await box(page.locator('iframe')), await phoneScreen(page), 'nothing covers the page');
@@ -393,22 +391,23 @@ describe('the preview, with the site on another origin', { timeout: 180_000 }, (
   });
 });
 
-describe('the preview, with a site on another origin that has more loads than history entries', { timeout: 240_000 }, () => {
+test.describe('the preview, with a site on another origin that has more loads than history entries', () => {
+  test.describe.configure({ mode: 'default' });
+  test.use(desktop);
   /** @type {Awaited<ReturnType<typeof startPreview>>} */
   let preview;
-  before(async () => {
+  test.beforeAll(async () => {
+    test.setTimeout(180_000);
     preview = await startPreview({ otherOriginSite: new URL('fixtures/history', import.meta.url).pathname });
   });
-  after(() => preview?.close());
+  test.afterAll(() => preview?.close());
 
   /**
    * The app opened from another page, so a window walked out of the app shows; fails the wait
    * in hand as soon as the window leaves.
+   * @param {import('@playwright/test').Page} page
    */
-  async function launchAfterAnotherPage() {
-    const opened = await openPage(browser, desktop);
-    errors = opened.errors;
-    const { page } = opened;
+  async function launchAfterAnotherPage(page) {
     await page.goto(`${preview.siteUrl}before.html`);
     await page.goto(preview.appUrl);
     await siteButton(page, 1).waitFor();
@@ -424,7 +423,7 @@ describe('the preview, with a site on another origin that has more loads than hi
       await Promise.race([done, left]);
       assert.equal(page.url(), preview.appUrl);
     };
-    return { page, inApp };
+    return inApp;
   }
 
   /** @type {[string, [string, RegExp][], RegExp[]][]} what the site does, and the pages back walks to */
@@ -436,8 +435,8 @@ describe('the preview, with a site on another origin that has more loads than hi
   ];
 
   for (const [behaviour, steps, pages] of cases) {
-    test(`after ${behaviour}, back walks the frame's pages, then replaces the screen, and never leaves the app`, { timeout }, async () => {
-      const { page, inApp } = await launchAfterAnotherPage();
+    test(`after ${behaviour}, back walks the frame's pages, then replaces the screen, and never leaves the app`, async ({ page }) => {
+      const inApp = await launchAfterAnotherPage(page);
       const frame = await openSite(page, 1, { tap: false, waitForPadding: false });
       await frame.waitForSelector('h1');
       for (const [control, url] of steps) {
@@ -455,16 +454,9 @@ describe('the preview, with a site on another origin that has more loads than hi
     });
   }
 
-  test('with two stacked site screens, a page the covered one moved by itself is walked back too; the window stays', { timeout }, async () => {
-    const { page, inApp } = await launchAfterAnotherPage();
-    await page.evaluate(() => {
-      const button = /** @type {HTMLElement} */ (document.querySelector('[aria-label="Open site 1"]'));
-      button.click();
-      button.click();
-    });
-    await page.waitForFunction(() => document.querySelectorAll('iframe').length === 2);
-    const [below, front] = await Promise.all([0, 1].map(async (n) => (await page.locator('iframe').nth(n).elementHandle())?.contentFrame()));
-    assert.ok(below && front, 'each site screen has a page view');
+  test('with two stacked site screens, a page the covered one moved by itself is walked back too; the window stays', async ({ page }) => {
+    const inApp = await launchAfterAnotherPage(page);
+    const { below, front } = await doubleTap(page);
     await Promise.all([below.waitForSelector('h1', { state: 'attached' }), front.waitForSelector('h1')]);
     await follow(front, '#next', /second\.html$/);
     // The covered page moves on by itself, after the front one: its entry is the newest.

@@ -6,10 +6,11 @@ import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, test } from 'node:test';
 import { setTimeout as pause } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
+
+import { test } from '@playwright/test';
 
 import { portFrom } from '../scripts/preview/port.mjs';
 
@@ -43,7 +44,7 @@ async function preview(env, as = {}) {
   }
 }
 
-describe('PORT', () => {
+test.describe('PORT', () => {
   for (const [value, port] of /** @type {const} */ ([
     ['9000', 9000],
     ['1', 1],
@@ -66,7 +67,7 @@ describe('PORT', () => {
   }
 });
 
-describe('SITE_URL', () => {
+test.describe('SITE_URL', () => {
   for (const [value, line] of /** @type {[string, string][]} */ ([
     ['https://someone:hunter2@example.org/', 'SITE_URL "https://***:***@example.org/" must not contain a user name or password'],
     ['alice:hunter2@example.org', 'SITE_URL "***:***@example.org" must not contain a user name or password'],
@@ -90,8 +91,9 @@ describe('SITE_URL', () => {
 const asUser = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
 const firstOpenPort = Number(await readFile('/proc/sys/net/ipv4/ip_unprivileged_port_start', 'utf8').catch(() => '1024'));
 
-describe('a port this user may not open', () => {
-  test('stops the preview with one line, before anything is built', { skip: firstOpenPort <= 81 && 'every port is open to every user here' }, async () => {
+test.describe('a port this user may not open', () => {
+  test('stops the preview with one line, before anything is built', async () => {
+    test.skip(firstOpenPort <= 81, 'every port is open to every user here');
     const ended = await preview({ PORT: '81' }, asUser);
 
     assert.equal(ended.code, 1);
@@ -172,7 +174,8 @@ const answers = (origin) =>
     () => false,
   );
 
-describe('one preview', { timeout: 240_000 }, () => {
+test.describe('one preview', () => {
+  test.describe.configure({ timeout: 240_000 });
   test('answers nothing until its build is whole, shows the address it built, and keeps its files while `expo export` runs', async () => {
     const [port] = await twoFreePorts();
     const preview = startPreview(port, { SITE_URL: 'HTTPS://Shop.Example.ORG/Start' });
@@ -239,7 +242,8 @@ describe('one preview', { timeout: 240_000 }, () => {
   }
 });
 
-describe('two previews', { timeout: 240_000 }, () => {
+test.describe('two previews', () => {
+  test.describe.configure({ timeout: 240_000 });
   test('each serves its own site, the first also while the second builds', async () => {
     const [firstPort, secondPort] = await twoFreePorts();
     const [firstSite, secondSite] = [`http://127.0.0.1:${firstPort}/demo/`, `http://127.0.0.1:${secondPort}/demo/`];

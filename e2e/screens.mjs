@@ -2,8 +2,8 @@
 // What the browser tests look at and do, in the app's own terms.
 import assert from 'node:assert/strict';
 
-/** @typedef {import('playwright-core').Page} Page */
-/** @typedef {import('playwright-core').Frame} Frame */
+/** @typedef {import('@playwright/test').Page} Page */
+/** @typedef {import('@playwright/test').Frame} Frame */
 
 export const padding = '200px';
 
@@ -49,7 +49,7 @@ export const drawnStartScreens = (page) => page.locator('[aria-label="Open site 
 /** Page views alive in the document. @param {Page} page */
 export const pageViews = (page) => page.locator('iframe').count();
 
-/** @param {import('playwright-core').Locator} locator */
+/** @param {import('@playwright/test').Locator} locator */
 export const box = (locator) =>
   locator.evaluate((element) => {
     const { x, y, width, height } = element.getBoundingClientRect();
@@ -106,4 +106,21 @@ export async function backTo(page, frame, url) {
 export async function backOnStartScreen(page) {
   await page.waitForSelector('iframe', { state: 'detached' });
   await siteButton(page, 1).waitFor({ state: 'visible' });
+}
+
+/**
+ * Two taps on the first button, both landing before the first site screen is drawn: two site
+ * screens, stacked. Resolves with their page views' frames, the covered one first.
+ * @param {Page} page
+ */
+export async function doubleTap(page) {
+  await page.evaluate(() => {
+    const button = /** @type {HTMLElement} */ (document.querySelector('[aria-label="Open site 1"]'));
+    button.click();
+    button.click();
+  });
+  await page.waitForFunction(() => document.querySelectorAll('iframe').length === 2);
+  const [below, front] = await Promise.all([0, 1].map(async (n) => (await page.locator('iframe').nth(n).elementHandle())?.contentFrame()));
+  assert.ok(below && front, 'each site screen has a page view');
+  return { below, front };
 }

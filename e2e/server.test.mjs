@@ -7,8 +7,9 @@ import { chmod, mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises'
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
+
+import { test } from '@playwright/test';
 
 import { serveStatic } from '../scripts/preview/server.mjs';
 
@@ -67,18 +68,20 @@ async function makeFolders() {
   return { top, root, demo };
 }
 
-describe('the preview server', { timeout: 10_000 }, () => {
+test.describe('the preview server', () => {
+  // In order, in one worker: one server for the group.
+  test.describe.configure({ mode: 'default', timeout: 10_000 });
   /** @type {Awaited<ReturnType<typeof makeFolders>>} */
   let folders;
   /** @type {Awaited<ReturnType<typeof serveStatic>>} */
   let server;
 
-  before(async () => {
+  test.beforeAll(async () => {
     folders = await makeFolders();
     server = await serveStatic({ root: folders.root, port: 0, mounts: { '/demo/': folders.demo } });
   });
 
-  after(async () => {
+  test.afterAll(async () => {
     await server?.close();
     await rm(folders.top, { recursive: true, force: true });
   });
@@ -173,7 +176,8 @@ describe('the preview server', { timeout: 10_000 }, () => {
   });
 });
 
-describe('a file the server may not read', { timeout: 10_000 }, () => {
+test.describe('a file the server may not read', () => {
+  test.describe.configure({ timeout: 10_000 });
   test('is answered 500 with a body, and the server goes on', async () => {
     const folders = await makeFolders();
     await writeFile(join(folders.root, 'locked.txt'), 'locked');

@@ -1,0 +1,38 @@
+import { availableParallelism } from 'node:os';
+
+import { defineConfig } from '@playwright/test';
+
+import { chromiumLaunchOptions, phone } from './e2e/browser.cjs';
+import { runnerPreview } from './e2e/runnerPreview.cjs';
+
+const preview = runnerPreview();
+
+export default defineConfig({
+  testDir: 'e2e',
+  // The browser tests of the demo preview each stand alone; a group that builds a preview of
+  // its own in a beforeAll runs in order in one worker, so it builds once.
+  fullyParallel: true,
+  // Each worker drives a browser, and the tests that build a preview run the bundler beside
+  // them: half the cores, at most four, keeps both from starving.
+  workers: Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2))),
+  forbidOnly: Boolean(process.env.CI),
+  reporter: [['list']],
+  timeout: 60_000,
+  webServer: {
+    command: 'node scripts/preview.mjs',
+    env: { PORT: String(preview.port), SITE_URL: preview.siteUrl },
+    url: preview.appUrl,
+    reuseExistingServer: false,
+    // Nothing answers until the build is whole.
+    timeout: 180_000,
+    // The preview removes its build when told to stop; a kill would leave it behind.
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 10_000 },
+    stdout: 'pipe',
+  },
+  use: {
+    baseURL: preview.appUrl,
+    trace: 'retain-on-failure',
+    ...phone,
+  },
+  projects: [{ name: 'chromium', use: { browserName: 'chromium', launchOptions: chromiumLaunchOptions() } }],
+});
