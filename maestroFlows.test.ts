@@ -85,7 +85,9 @@ function targetsOf(commands: Command[], env: Env = {}): { selectors: Selector[];
       }
       if (name === 'runFlow') {
         const { file, env: given = {} } =
-          typeof argument === 'string' ? { file: argument } : (argument as { file?: unknown; env?: Record<string, string> });
+          typeof argument === 'string'
+            ? { file: argument }
+            : (argument as { file?: unknown; env?: Record<string, string> });
         if (typeof file === 'string') subflows.push({ file, env: { ...env, ...given } });
       }
     }
@@ -117,13 +119,19 @@ const siteText = /^\$\{([A-Z_]+) \|\| "[^"]+"\}$/;
 /** Selectors that name nothing the app has; texts on the site come in as parameters. */
 function unknownTargets(selectors: Selector[], app: ReturnType<typeof appTargets>): string[] {
   return selectors
-    .filter(({ kind, value }) => (kind === 'id' ? !app.ids.has(value) : !app.labels.has(value) && !siteText.test(value)))
+    .filter(({ kind, value }) =>
+      kind === 'id' ? !app.ids.has(value) : !app.labels.has(value) && !siteText.test(value),
+    )
     .map(({ kind, value }) => `${kind} ${JSON.stringify(value)}`);
 }
 
 const app = appTargets();
 const flowFiles = filesUnder(flowsDir, /\.ya?ml$/);
-const parsed = flowFiles.map((file) => ({ name: path.relative(flowsDir, file), file, ...parseFlow(readFileSync(file, 'utf8')) }));
+const parsed = flowFiles.map((file) => ({
+  name: path.relative(flowsDir, file),
+  file,
+  ...parseFlow(readFileSync(file, 'utf8')),
+}));
 // What `maestro test .maestro/` runs: each top-level flow as a whole, and each subflow run it makes
 // with the parameters it passes (subflows/ holds what they run).
 const runs = parsed
@@ -199,10 +207,13 @@ describe('the flow check', () => {
 
   test('fills in the parameters a subflow is run with, and checks what they name', () => {
     const subflow = parseFlow('appId: x\n---\n- tapOn: ${SITE_BUTTON}\n- tapOn: ${NEXT_BUTTON}\n').commands;
-    expect(unknownTargets(targetsOf(subflow, { SITE_BUTTON: 'Open site 2', NEXT_BUTTON: 'Open site 4' }).selectors, app)).toEqual([
-      'text "Open site 4"',
+    expect(
+      unknownTargets(targetsOf(subflow, { SITE_BUTTON: 'Open site 2', NEXT_BUTTON: 'Open site 4' }).selectors, app),
+    ).toEqual(['text "Open site 4"']);
+    expect(unknownTargets(targetsOf(subflow).selectors, app)).toEqual([
+      'text "${SITE_BUTTON}"',
+      'text "${NEXT_BUTTON}"',
     ]);
-    expect(unknownTargets(targetsOf(subflow).selectors, app)).toEqual(['text "${SITE_BUTTON}"', 'text "${NEXT_BUTTON}"']);
   });
 
   test('rejects a file that is not valid YAML', () => {

@@ -69,7 +69,8 @@ function siteUrlFromEnvironment(env) {
   });
 
   if (value === undefined) {
-    if (storeBuild) return refused('is not set; a production build needs the real site (see README, "Setting the site address")');
+    if (storeBuild)
+      return refused('is not set; a production build needs the real site (see README, "Setting the site address")');
     return { siteUrl: defaultSiteUrl };
   }
   if (value.trim() === '') return refused('is set but empty; unset it to use the default');
@@ -91,8 +92,9 @@ function siteUrlFromEnvironment(env) {
   }
   if (storeBuild) {
     if (url.protocol === 'http:') return refused('must use https in a production build');
-    if (isReservedName(hostname)) return refused('names an example or reserved domain; a production build needs the real site');
-    if (isIpAddress(hostname)) return refused('is an IP address; a production build needs the site\'s host name');
+    if (isReservedName(hostname))
+      return refused('names an example or reserved domain; a production build needs the real site');
+    if (isIpAddress(hostname)) return refused("is an IP address; a production build needs the site's host name");
   }
   return { siteUrl: url.href };
 }

@@ -38,9 +38,18 @@ describe('SITE_URL', () => {
     [{ SITE_URL: '   ' }, 'SITE_URL "   " is set but empty; unset it to use the default'],
     [{ SITE_URL: 'example.org' }, `SITE_URL "example.org" ${notAbsolute}`],
     [{ SITE_URL: '/path/only' }, `SITE_URL "/path/only" ${notAbsolute}`],
-    [{ SITE_URL: 'http://example.org/' }, 'SITE_URL "http://example.org/" must use https (http is accepted only for localhost and 127.0.0.1)'],
-    [{ SITE_URL: 'http://localhost.example.org/' }, 'SITE_URL "http://localhost.example.org/" must use https (http is accepted only for localhost and 127.0.0.1)'],
-    [{ SITE_URL: 'http://127.0.0.1.example.org/' }, 'SITE_URL "http://127.0.0.1.example.org/" must use https (http is accepted only for localhost and 127.0.0.1)'],
+    [
+      { SITE_URL: 'http://example.org/' },
+      'SITE_URL "http://example.org/" must use https (http is accepted only for localhost and 127.0.0.1)',
+    ],
+    [
+      { SITE_URL: 'http://localhost.example.org/' },
+      'SITE_URL "http://localhost.example.org/" must use https (http is accepted only for localhost and 127.0.0.1)',
+    ],
+    [
+      { SITE_URL: 'http://127.0.0.1.example.org/' },
+      'SITE_URL "http://127.0.0.1.example.org/" must use https (http is accepted only for localhost and 127.0.0.1)',
+    ],
     [{ SITE_URL: 'ftp://example.org/' }, 'SITE_URL "ftp://example.org/" must use https, not ftp'],
     [{ SITE_URL: 'javascript:alert(1)' }, 'SITE_URL "javascript:alert(1)" must use https, not javascript'],
     [{ SITE_URL: 'file:///etc/passwd' }, 'SITE_URL "file:///etc/passwd" must use https, not file'],
@@ -48,8 +57,14 @@ describe('SITE_URL', () => {
     [{ SITE_URL: 'https://www.example.org/ ' }, `SITE_URL "https://www.example.org/ " ${typedOtherwise}`],
     [{ SITE_URL: 'https://www.example.org/\n' }, `SITE_URL "https://www.example.org/\\n" ${typedOtherwise}`],
     [{ SITE_URL: 'https://www.exa\tmple.org/' }, `SITE_URL "https://www.exa\\tmple.org/" ${typedOtherwise}`],
-    [{ SITE_URL: '\u001b[2Jhttps://www.example.org/' }, `SITE_URL "\\u001b[2Jhttps://www.example.org/" ${typedOtherwise}`],
-    [{ SITE_URL: 'https://www.example.org/\u202egnp.exe' }, `SITE_URL "https://www.example.org/\u202egnp.exe" ${typedOtherwise}`],
+    [
+      { SITE_URL: '\u001b[2Jhttps://www.example.org/' },
+      `SITE_URL "\\u001b[2Jhttps://www.example.org/" ${typedOtherwise}`,
+    ],
+    [
+      { SITE_URL: 'https://www.example.org/\u202egnp.exe' },
+      `SITE_URL "https://www.example.org/\u202egnp.exe" ${typedOtherwise}`,
+    ],
     [{ SITE_URL: 'https:\\\\www.example.org\\' }, `SITE_URL "https:\\\\\\\\www.example.org\\\\" ${typedOtherwise}`],
     // Credentials, wherever the parser would put them; nothing before the last @ is shown.
     [{ SITE_URL: 'https://user:secret@example.org/' }, `SITE_URL "https://***:***@example.org/" ${credentials}`],
@@ -59,7 +74,10 @@ describe('SITE_URL', () => {
     [{ SITE_URL: 'https://alice:2024/Secret@example.org/' }, `SITE_URL "https://***:***@example.org/" ${credentials}`],
     [{ SITE_URL: 'https://alice:12?hunter2@example.org/' }, `SITE_URL "https://***:***@example.org/" ${credentials}`],
     [{ SITE_URL: 'https://alice:12#hunter2@example.org/' }, `SITE_URL "https://***:***@example.org/" ${credentials}`],
-    [{ SITE_URL: 'https://CORP\\alice:Winter2024@intranet.example/' }, `SITE_URL "https://***:***@intranet.example/" ${typedOtherwise}`],
+    [
+      { SITE_URL: 'https://CORP\\alice:Winter2024@intranet.example/' },
+      `SITE_URL "https://***:***@intranet.example/" ${typedOtherwise}`,
+    ],
     [{ SITE_URL: 'alice:hunter2@example.org' }, `SITE_URL "***:***@example.org" ${credentials}`],
     [{ SITE_URL: 'mailto:someone@example.org' }, `SITE_URL "***:***@example.org" ${credentials}`],
     [{ SITE_URL: 'alice:hunter2/x@example.org' }, 'SITE_URL "***:***@example.org" must use https'],
@@ -67,7 +85,10 @@ describe('SITE_URL', () => {
     [{ ...store, SITE_URL: 'http://user:secret@localhost/' }, `SITE_URL "http://***:***@localhost/" ${credentials}`],
     // A store build ships neither a placeholder nor an address of the machine that built it.
     [store, 'SITE_URL is not set; a production build needs the real site (see README, "Setting the site address")'],
-    [{ ...store, SITE_URL: 'http://localhost:8081/' }, 'SITE_URL "http://localhost:8081/" must use https in a production build'],
+    [
+      { ...store, SITE_URL: 'http://localhost:8081/' },
+      'SITE_URL "http://localhost:8081/" must use https in a production build',
+    ],
     [{ ...store, SITE_URL: 'example.org' }, `SITE_URL "example.org" ${notAbsolute}`],
     [{ ...store, SITE_URL: defaultSiteUrl }, `SITE_URL "${defaultSiteUrl}" ${reserved}`],
     [{ ...store, SITE_URL: 'https://www.example.net/' }, `SITE_URL "https://www.example.net/" ${reserved}`],

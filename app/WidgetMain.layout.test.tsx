@@ -11,12 +11,14 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ push: jest.fn() }),
 }));
 
-
 describe('start screen layout', () => {
   test('the background covers the screen behind a centred column of 150, button, 50, button, 50, button', () => {
     render(<WidgetMain />);
     const column = screen.UNSAFE_getByType(ScrollView);
-    const background = screen.root.findAll((node: { props: { resizeMode?: string }; type: unknown }) => node.props.resizeMode === 'cover' && node.type === 'Image')[0];
+    const background = screen.root.findAll(
+      (node: { props: { resizeMode?: string }; type: unknown }) =>
+        node.props.resizeMode === 'cover' && node.type === 'Image',
+    )[0];
 
     expect(StyleSheet.flatten(background?.props.style)).toMatchObject({
       position: 'absolute',
@@ -34,8 +36,8 @@ describe('start screen layout', () => {
       alignItems: 'center',
     });
 
-    const rows = (column.props.children as React.ReactElement<{ style?: ViewStyle; label?: string }>[]).map((child) =>
-      child.props.label ?? StyleSheet.flatten(child.props.style)?.height,
+    const rows = (column.props.children as React.ReactElement<{ style?: ViewStyle; label?: string }>[]).map(
+      (child) => child.props.label ?? StyleSheet.flatten(child.props.style)?.height,
     );
     expect(rows).toEqual([150, 'Open site 1', 50, 'Open site 2', 50, 'Open site 3']);
   });

@@ -9,7 +9,6 @@ const { default: SoundManager } = jest.requireActual<{ default: { playTouchSound
   'react-native/Libraries/Components/Sound/SoundManager',
 );
 
-
 describe('start screen', () => {
   test.each(startScreenButtons)('$label opens a new $opens on every tap', async ({ label, opens }) => {
     renderApp();

@@ -24,11 +24,7 @@ export function WidgetMain() {
   return (
     <View style={styles.screen}>
       <Image source={background} resizeMode="cover" style={styles.background} />
-      <ScrollView
-        style={StyleSheet.absoluteFill}
-        contentContainerStyle={styles.column}
-        alwaysBounceVertical={false}
-      >
+      <ScrollView style={StyleSheet.absoluteFill} contentContainerStyle={styles.column} alwaysBounceVertical={false}>
         <View style={styles.topSpace} />
         <PictureButton source={imgdk} label="Open site 1" onTap={() => onButton1Tap(navigation)} />
         <View style={styles.gap} />

@@ -21,18 +21,28 @@ test('start screens left by visits stay on the stack, drawn only in front and ju
   };
 
   // '#' drawn, '.' not.
-  await step('four visits', async () => {
-    for (let i = 0; i < 4; i += 1) await visit();
-  }, [M, M, M, M, M], '...##');
+  await step(
+    'four visits',
+    async () => {
+      for (let i = 0; i < 4; i += 1) await visit();
+    },
+    [M, M, M, M, M],
+    '...##',
+  );
   await step('open a site', () => openSite().then(() => {}), [M, M, M, M, M, S], '....#.');
   await step('back on its first page', () => pressBack(), [M, M, M, M, M, M], '....##');
   await step('two quick backs', () => pressBack(2), [M, M, M, M], '..##');
   await step('a pop reported by the native stack', () => swipeBack(), [M, M, M], '.##');
   await step('back to the last one', () => pressBack(2), [M], '#');
-  await step('two more visits', async () => {
-    await visit();
-    await visit();
-  }, [M, M, M], '.##');
+  await step(
+    'two more visits',
+    async () => {
+      await visit();
+      await visit();
+    },
+    [M, M, M],
+    '.##',
+  );
 
   expect(seen).toEqual(expected);
 });

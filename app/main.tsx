@@ -24,12 +24,7 @@ export function MyApp() {
     <PreviewFrame>
       <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => appTitle }}>
         <Stack.Navigator initialRouteName="WidgetMain" screenOptions={screenOptions}>
-          <Stack.Screen
-            name="WidgetMain"
-            component={WidgetMain}
-            options={startScreenOptions}
-            layout={drawnNearFront}
-          />
+          <Stack.Screen name="WidgetMain" component={WidgetMain} options={startScreenOptions} layout={drawnNearFront} />
           <Stack.Screen name="WidgetDK" component={WidgetDK} />
           <Stack.Screen name="WidgetDN" component={WidgetDN} />
           <Stack.Screen name="WidgetNC" component={WidgetNC} />

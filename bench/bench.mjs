@@ -10,7 +10,14 @@ import { chromium } from '@playwright/test';
 
 import { chromiumLaunchOptions, phone } from '../e2e/browser.cjs';
 import { demoFolder } from '../e2e/preview.mjs';
-import { backOnStartScreen, drawnStartScreens, openSite, pageViews, siteButton, startScreens } from '../e2e/screens.mjs';
+import {
+  backOnStartScreen,
+  drawnStartScreens,
+  openSite,
+  pageViews,
+  siteButton,
+  startScreens,
+} from '../e2e/screens.mjs';
 import { exportApp } from '../scripts/preview/exportApp.mjs';
 import { serveStatic } from '../scripts/preview/server.mjs';
 
@@ -33,7 +40,10 @@ async function exportMinimalApp(work) {
   const outDir = join(work, 'minimal-export');
   await mkdir(projectDir);
   await symlink(fileURLToPath(new URL('../node_modules', import.meta.url)), join(projectDir, 'node_modules'), 'dir');
-  await writeFile(join(projectDir, 'package.json'), JSON.stringify({ name: 'minimal', private: true, main: 'index.js' }));
+  await writeFile(
+    join(projectDir, 'package.json'),
+    JSON.stringify({ name: 'minimal', private: true, main: 'index.js' }),
+  );
   await writeFile(join(projectDir, 'app.json'), JSON.stringify({ expo: { name: 'Minimal', slug: 'minimal' } }));
   await writeFile(
     join(projectDir, 'index.js'),
@@ -48,7 +58,9 @@ async function exportMinimalApp(work) {
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? /** @type {number} */ (sorted[middle]) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+  return sorted.length % 2
+    ? /** @type {number} */ (sorted[middle])
+    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
 /** @param {number} bytes */
@@ -70,7 +82,9 @@ try {
   for (const platform of platforms) {
     const app = await bundleSize(appExport, platform);
     const minimal = await bundleSize(minimalExport, platform);
-    console.log(`  ${platform.padEnd(8)} ${kb(app).padStart(8)} / ${kb(minimal).padStart(8)}   ×${(app / minimal).toFixed(2)}`);
+    console.log(
+      `  ${platform.padEnd(8)} ${kb(app).padStart(8)} / ${kb(minimal).padStart(8)}   ×${(app / minimal).toFixed(2)}`,
+    );
   }
 
   /** @type {number[]} */
@@ -86,7 +100,9 @@ try {
       () => {
         const pictures = [...document.querySelectorAll('#root img')];
         const ready = document.querySelector('[aria-label="Open site 3"]') && pictures.length >= 4;
-        return ready && pictures.every((picture) => /** @type {HTMLImageElement} */ (picture).complete) && performance.now();
+        return (
+          ready && pictures.every((picture) => /** @type {HTMLImageElement} */ (picture).complete) && performance.now()
+        );
       },
       undefined,
       { polling: 'raf' },
@@ -98,8 +114,12 @@ try {
     await page.context().close();
   }
   console.log(`\nPreview, median of ${runs} runs at 390x844 (demo site)`);
-  console.log(`  navigation to start screen painted   ${ms(median(startTimes))}   (runs: ${startTimes.map(ms).join(', ')})`);
-  console.log(`  button tap to site page finished     ${ms(median(pageTimes))}   (runs: ${pageTimes.map(ms).join(', ')})`);
+  console.log(
+    `  navigation to start screen painted   ${ms(median(startTimes))}   (runs: ${startTimes.map(ms).join(', ')})`,
+  );
+  console.log(
+    `  button tap to site page finished     ${ms(median(pageTimes))}   (runs: ${pageTimes.map(ms).join(', ')})`,
+  );
 
   const page = await browser.newPage(phone);
   await page.goto(server.origin);
@@ -133,11 +153,15 @@ try {
   const second = await measure();
 
   /** @param {{ heap: number, nodes: number }} from @param {{ heap: number, nodes: number }} to */
-  const perVisit = (from, to) => ({ heap: (to.heap - from.heap) / measuredVisits, nodes: (to.nodes - from.nodes) / measuredVisits });
+  const perVisit = (from, to) => ({
+    heap: (to.heap - from.heap) / measuredVisits,
+    nodes: (to.nodes - from.nodes) / measuredVisits,
+  });
   const firstCost = perVisit(warm, first);
   const secondCost = perVisit(first, second);
   /** @param {{ heap: number, nodes: number }} cost */
-  const cost = (cost) => `${(cost.heap / 1024).toFixed(1).padStart(6)} KB heap   ${cost.nodes.toFixed(1).padStart(5)} DOM nodes`;
+  const cost = (cost) =>
+    `${(cost.heap / 1024).toFixed(1).padStart(6)} KB heap   ${cost.nodes.toFixed(1).padStart(5)} DOM nodes`;
   const total = warmUpVisits + 2 * measuredVisits;
   const leftViews = await pageViews(page);
   console.log(`\nVisits, each ended by back on the site's first page (${warmUpVisits} to warm up first)`);
@@ -145,7 +169,9 @@ try {
   console.log(
     `  per visit, visits ${warmUpVisits + measuredVisits + 1}–${total}    ${cost(secondCost)}   (heap ×${(secondCost.heap / firstCost.heap).toFixed(2)} the hundred before)`,
   );
-  console.log(`  start screens on the stack           ${await startScreens(page)}   (${await drawnStartScreens(page)} drawn)`);
+  console.log(
+    `  start screens on the stack           ${await startScreens(page)}   (${await drawnStartScreens(page)} drawn)`,
+  );
   console.log(`  page views left in the document      ${leftViews}`);
   console.log(`  documents alive                      ${second.documents}   (${warm.documents} after the warm-up)`);
   console.log(`  heap after the warm-up and at the end ${kb(warm.heap)} → ${kb(second.heap)}`);

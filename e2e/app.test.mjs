@@ -51,7 +51,9 @@ test.describe('the preview, with the demo site on its own origin', () => {
   ]) {
     test.describe(() => {
       test.use({ viewport: { width, height } });
-      test(`start screen at ${width}x${height}: the background covers the screen, the buttons sit in a centred column`, async ({ page }) => {
+      test(`start screen at ${width}x${height}: the background covers the screen, the buttons sit in a centred column`, async ({
+        page,
+      }) => {
         await launchApp(page, preview.appUrl);
         const screen = await phoneScreen(page);
 
@@ -78,7 +80,9 @@ test.describe('the preview, with the demo site on its own origin', () => {
     });
   }
 
-  test('each button opens a site screen that fills the screen; back replaces it with a start screen', async ({ page }) => {
+  test('each button opens a site screen that fills the screen; back replaces it with a start screen', async ({
+    page,
+  }) => {
     await launchApp(page, preview.appUrl);
 
     for (const n of [1, 2, 3]) {
@@ -93,7 +97,9 @@ test.describe('the preview, with the demo site on its own origin', () => {
     assert.equal(await pageViews(page), 0);
   });
 
-  test('the padding holds after every load; back walks the pages, then replaces the screen; a new visit starts fresh', async ({ page }) => {
+  test('the padding holds after every load; back walks the pages, then replaces the screen; a new visit starts fresh', async ({
+    page,
+  }) => {
     await launchApp(page, preview.appUrl);
     const frame = await openSite(page, 1);
 
@@ -230,19 +236,27 @@ test.describe('the preview, with the demo site on its own origin', () => {
 
   test.describe(() => {
     test.use({ viewport: { width: 1280, height: 560 }, ...noTouch });
-    test('in a short window the whole phone is scaled to fit, and the app inside keeps its own size', async ({ page }) => {
+    test('in a short window the whole phone is scaled to fit, and the app inside keeps its own size', async ({
+      page,
+    }) => {
       await launchApp(page, preview.appUrl);
       const scale = (560 - 96) / 844;
       const phoneBox = await box(page.locator('[style*="scale("]'));
-      assert.ok(Math.abs(phoneBox.height - 844 * scale) < 0.5 && Math.abs(phoneBox.width - 390 * scale) < 0.5, `the phone at ${phoneBox.width}x${phoneBox.height}`);
+      assert.ok(
+        Math.abs(phoneBox.height - 844 * scale) < 0.5 && Math.abs(phoneBox.width - 390 * scale) < 0.5,
+        `the phone at ${phoneBox.width}x${phoneBox.height}`,
+      );
       for (const n of [1, 2, 3]) {
         const button = await box(siteButton(page, n));
         assert.ok(button.y >= 0 && button.y + button.height <= 560, `button ${n} shows whole`);
         assert.ok(Math.abs(button.width - 300 * scale) < 0.5, `button ${n} scaled with the phone`);
         assert.deepEqual(
-          await siteButton(page, n).evaluate((element) => [/** @type {HTMLElement} */ (element).offsetWidth, /** @type {HTMLElement} */ (element).offsetHeight]),
+          await siteButton(page, n).evaluate((element) => [
+            /** @type {HTMLElement} */ (element).offsetWidth,
+            /** @type {HTMLElement} */ (element).offsetHeight,
+          ]),
           [300, 90],
-          'still 300 x 90 in the app\'s own pixels',
+          "still 300 x 90 in the app's own pixels",
         );
       }
       assert.ok((await box(backControl(page))).y + 10 <= 560, 'the Back control shows too');
@@ -257,7 +271,9 @@ test.describe('the preview, with the demo site on its own origin', () => {
 
   test.describe(() => {
     test.use(desktop);
-    test('back on the last start screen closes the app; opening it again gives one fresh start screen', async ({ page }) => {
+    test('back on the last start screen closes the app; opening it again gives one fresh start screen', async ({
+      page,
+    }) => {
       await launchApp(page, preview.appUrl);
       await openSite(page, 1, { tap: false });
       await backControl(page).click();
@@ -414,7 +430,8 @@ test.describe('the preview, with a site on another origin that has more loads th
     /** @type {Promise<never>} */
     const left = new Promise((_, reject) => {
       page.on('framenavigated', (frame) => {
-        if (frame === page.mainFrame() && frame.url() !== preview.appUrl) reject(new Error(`the window left the app for ${frame.url()}`));
+        if (frame === page.mainFrame() && frame.url() !== preview.appUrl)
+          reject(new Error(`the window left the app for ${frame.url()}`));
       });
     });
     left.catch(() => {});
@@ -428,19 +445,46 @@ test.describe('the preview, with a site on another origin that has more loads th
 
   /** @type {[string, [string, RegExp][], RegExp[]][]} what the site does, and the pages back walks to */
   const cases = [
-    ['a page replaced by another', [['#next', /second\.html$/], ['#replace', /third\.html$/]], [/\/$/]],
-    ['reloads', [['#next', /second\.html$/], ['#reload', /second\.html$/], ['#reload', /second\.html$/]], [/\/$/]],
+    [
+      'a page replaced by another',
+      [
+        ['#next', /second\.html$/],
+        ['#replace', /third\.html$/],
+      ],
+      [/\/$/],
+    ],
+    [
+      'reloads',
+      [
+        ['#next', /second\.html$/],
+        ['#reload', /second\.html$/],
+        ['#reload', /second\.html$/],
+      ],
+      [/\/$/],
+    ],
     ['a refresh redirect', [['#refresh', /third\.html$/]], [/\/$/]],
-    ["the site's own back step", [['#next', /second\.html$/], ['#back', /\/$/]], []],
+    [
+      "the site's own back step",
+      [
+        ['#next', /second\.html$/],
+        ['#back', /\/$/],
+      ],
+      [],
+    ],
   ];
 
   for (const [behaviour, steps, pages] of cases) {
-    test(`after ${behaviour}, back walks the frame's pages, then replaces the screen, and never leaves the app`, async ({ page }) => {
+    test(`after ${behaviour}, back walks the frame's pages, then replaces the screen, and never leaves the app`, async ({
+      page,
+    }) => {
       const inApp = await launchAfterAnotherPage(page);
       const frame = await openSite(page, 1, { tap: false, waitForPadding: false });
       await frame.waitForSelector('h1');
       for (const [control, url] of steps) {
-        await Promise.all([page.waitForEvent('framenavigated', { predicate: (navigated) => navigated === frame }), frame.click(control)]);
+        await Promise.all([
+          page.waitForEvent('framenavigated', { predicate: (navigated) => navigated === frame }),
+          frame.click(control),
+        ]);
         await frame.waitForURL(url);
       }
 
@@ -454,7 +498,9 @@ test.describe('the preview, with a site on another origin that has more loads th
     });
   }
 
-  test('with two stacked site screens, a page the covered one moved by itself is walked back too; the window stays', async ({ page }) => {
+  test('with two stacked site screens, a page the covered one moved by itself is walked back too; the window stays', async ({
+    page,
+  }) => {
     const inApp = await launchAfterAnotherPage(page);
     const { below, front } = await doubleTap(page);
     await Promise.all([below.waitForSelector('h1', { state: 'attached' }), front.waitForSelector('h1')]);

@@ -69,10 +69,19 @@ test.describe('PORT', () => {
 
 test.describe('SITE_URL', () => {
   for (const [value, line] of /** @type {[string, string][]} */ ([
-    ['https://someone:hunter2@example.org/', 'SITE_URL "https://***:***@example.org/" must not contain a user name or password'],
+    [
+      'https://someone:hunter2@example.org/',
+      'SITE_URL "https://***:***@example.org/" must not contain a user name or password',
+    ],
     ['alice:hunter2@example.org', 'SITE_URL "***:***@example.org" must not contain a user name or password'],
-    ['https://CORP\\alice:Winter2024@intranet.example/', 'SITE_URL "https://***:***@intranet.example/" must not contain spaces, backslashes or control characters'],
-    ['https://www.example.org/\n\u001b[2J', 'SITE_URL "https://www.example.org/\\n\\u001b[2J" must not contain spaces, backslashes or control characters'],
+    [
+      'https://CORP\\alice:Winter2024@intranet.example/',
+      'SITE_URL "https://***:***@intranet.example/" must not contain spaces, backslashes or control characters',
+    ],
+    [
+      'https://www.example.org/\n\u001b[2J',
+      'SITE_URL "https://www.example.org/\\n\\u001b[2J" must not contain spaces, backslashes or control characters',
+    ],
     ['notaurl', 'SITE_URL "notaurl" is not an absolute URL (expected https://host/...)'],
   ])) {
     test(`${JSON.stringify(value)} stops the preview with one line, before anything is built`, async () => {
@@ -89,7 +98,9 @@ test.describe('SITE_URL', () => {
 
 // Root may open any port: there the preview runs as nobody, as a user would start it.
 const asUser = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
-const firstOpenPort = Number(await readFile('/proc/sys/net/ipv4/ip_unprivileged_port_start', 'utf8').catch(() => '1024'));
+const firstOpenPort = Number(
+  await readFile('/proc/sys/net/ipv4/ip_unprivileged_port_start', 'utf8').catch(() => '1024'),
+);
 
 test.describe('a port this user may not open', () => {
   test('stops the preview with one line, before anything is built', async () => {
@@ -98,14 +109,19 @@ test.describe('a port this user may not open', () => {
 
     assert.equal(ended.code, 1);
     assert.equal(ended.stdout, '');
-    assert.equal(ended.stderr, 'Port 81 is not open to this user (ports below 1024 usually need root); set PORT to another port.\n');
+    assert.equal(
+      ended.stderr,
+      'Port 81 is not open to this user (ports below 1024 usually need root); set PORT to another port.\n',
+    );
   });
 });
 
 /** Two different loopback ports nothing listens on now. */
 async function twoFreePorts() {
   const servers = [createServer(), createServer()];
-  await Promise.all(servers.map((server) => new Promise((listening) => server.listen(0, '127.0.0.1', () => listening(undefined)))));
+  await Promise.all(
+    servers.map((server) => new Promise((listening) => server.listen(0, '127.0.0.1', () => listening(undefined)))),
+  );
   const ports = servers.map((server) => /** @type {import('node:net').AddressInfo} */ (server.address()).port);
   await Promise.all(servers.map((server) => new Promise((closed) => server.close(closed))));
   return /** @type {[number, number]} */ (ports);
@@ -192,20 +208,30 @@ test.describe('one preview', () => {
         await pause(200);
       } while (!ready);
       await built;
-      assert.equal(preview.output(), `Building the web app …\nPreview: ${preview.origin}/  (site: https://shop.example.org/Start; Ctrl+C stops it)\n`);
+      assert.equal(
+        preview.output(),
+        `Building the web app …\nPreview: ${preview.origin}/  (site: https://shop.example.org/Start; Ctrl+C stops it)\n`,
+      );
 
       // The export the README names, into dist/, as a user would run it beside the preview.
       const cacheDir = await mkdtemp(join(tmpdir(), 'site-app-beside-'));
-      const beside = run('npx', ['expo', 'export', '--platform', 'web'], { cwd: projectRoot, env: { ...process.env, CI: '1', TMPDIR: cacheDir } });
+      const beside = run('npx', ['expo', 'export', '--platform', 'web'], {
+        cwd: projectRoot,
+        env: { ...process.env, CI: '1', TMPDIR: cacheDir },
+      });
       let besideDone = false;
       beside.finally(() => (besideDone = true)).catch(() => {});
       try {
         do {
-          assert.deepEqual(await builtFor(preview.origin, ['https://shop.example.org/Start']), ['https://shop.example.org/Start']);
+          assert.deepEqual(await builtFor(preview.origin, ['https://shop.example.org/Start']), [
+            'https://shop.example.org/Start',
+          ]);
           await pause(200);
         } while (!besideDone);
         await beside;
-        assert.deepEqual(await builtFor(preview.origin, ['https://shop.example.org/Start']), ['https://shop.example.org/Start']);
+        assert.deepEqual(await builtFor(preview.origin, ['https://shop.example.org/Start']), [
+          'https://shop.example.org/Start',
+        ]);
       } finally {
         await rm(cacheDir, { recursive: true, force: true });
       }

@@ -5,7 +5,8 @@
 // config is loaded with require.
 const { execFileSync } = require('node:child_process');
 
-const freePort = "const s = require('node:net').createServer().listen(0, '127.0.0.1', () => { process.stdout.write(String(s.address().port)); s.close(); });";
+const freePort =
+  "const s = require('node:net').createServer().listen(0, '127.0.0.1', () => { process.stdout.write(String(s.address().port)); s.close(); });";
 
 function runnerPreview() {
   process.env.SITE_APP_E2E_PORT ??= execFileSync(process.execPath, ['-e', freePort], { encoding: 'utf8' });

@@ -38,7 +38,8 @@ export const startScreens = (page) =>
     const covered = [...document.querySelectorAll('[aria-hidden="true"]')];
     const stack = covered[0]?.parentElement;
     // Nothing covered: at most the one screen in front, drawn, or none once the app is closed.
-    if (!stack) return document.querySelector('iframe') || !document.querySelector('[aria-label="Open site 1"]') ? 0 : 1;
+    if (!stack)
+      return document.querySelector('iframe') || !document.querySelector('[aria-label="Open site 1"]') ? 0 : 1;
     if (covered.some((screen) => screen.parentElement !== stack)) throw new Error('hidden elements outside the stack');
     return [...stack.children].filter((screen) => !screen.querySelector('iframe')).length;
   });
@@ -61,7 +62,10 @@ export const box = (locator) =>
  * @param {Frame} frame
  */
 export async function finished(frame) {
-  const padded = await frame.waitForFunction((expected) => getComputedStyle(document.body).paddingBottom === expected, padding);
+  const padded = await frame.waitForFunction(
+    (expected) => getComputedStyle(document.body).paddingBottom === expected,
+    padding,
+  );
   await padded.dispose();
 }
 
@@ -120,7 +124,9 @@ export async function doubleTap(page) {
     button.click();
   });
   await page.waitForFunction(() => document.querySelectorAll('iframe').length === 2);
-  const [below, front] = await Promise.all([0, 1].map(async (n) => (await page.locator('iframe').nth(n).elementHandle())?.contentFrame()));
+  const [below, front] = await Promise.all(
+    [0, 1].map(async (n) => (await page.locator('iframe').nth(n).elementHandle())?.contentFrame()),
+  );
   assert.ok(below && front, 'each site screen has a page view');
   return { below, front };
 }

@@ -53,7 +53,8 @@ function send(origin, method, target, host = new URL(origin).host) {
 async function makeFolders() {
   const top = await mkdtemp(join(tmpdir(), 'site-app-server-'));
   const [root, demo, outside] = [join(top, 'app'), join(top, 'demo'), join(top, 'outside')];
-  for (const folder of [root, demo, outside, join(root, 'empty'), join(root, '.git'), join(demo, 'pages')]) await mkdir(folder);
+  for (const folder of [root, demo, outside, join(root, 'empty'), join(root, '.git'), join(demo, 'pages')])
+    await mkdir(folder);
   await writeFile(join(root, 'index.html'), 'home');
   await writeFile(join(root, '.env'), 'SECRET=1');
   await writeFile(join(root, '.git', 'config'), 'a config');
@@ -143,7 +144,7 @@ test.describe('the preview server', () => {
     });
   }
 
-  test('localhost on this port is sent to the server\'s own address, path and query kept', async () => {
+  test("localhost on this port is sent to the server's own address, path and query kept", async () => {
     const { port } = new URL(server.origin);
     for (const host of [`localhost:${port}`, `LOCALHOST:${port}`]) {
       const answer = await send(server.origin, 'GET', '/demo/page.txt?x=1', host);
@@ -198,7 +199,9 @@ test.describe('a file the server may not read', () => {
       { stdio: ['ignore', 'pipe', 'inherit'], ...(asRoot ? { uid: 65534, gid: 65534 } : {}) },
     );
     try {
-      const origin = await new Promise((/** @type {(origin: string) => void} */ resolve) => child.stdout.setEncoding('utf8').once('data', (line) => resolve(line.trim())));
+      const origin = await new Promise((/** @type {(origin: string) => void} */ resolve) =>
+        child.stdout.setEncoding('utf8').once('data', (line) => resolve(line.trim())),
+      );
 
       const answer = await send(origin, 'GET', '/locked.txt');
       assert.equal(answer.status, 500);

@@ -72,7 +72,9 @@ function run(cwd, args) {
  */
 function linkedAndroidLibraries(root) {
   /** @type {{ dependencies: Record<string, { platforms: { android?: { sourceDir?: string } | null } }> }} */
-  const rnConfig = JSON.parse(run(root, ['expo-modules-autolinking', 'react-native-config', '--json', '--platform', 'android']));
+  const rnConfig = JSON.parse(
+    run(root, ['expo-modules-autolinking', 'react-native-config', '--json', '--platform', 'android']),
+  );
   /** @type {{ modules: { packageName: string, projects?: { sourceDir: string }[] }[] }} */
   const expoModules = JSON.parse(run(root, ['expo-modules-autolinking', 'resolve', '--json', '--platform', 'android']));
   const reactNativeLibraries = Object.entries(rnConfig.dependencies).flatMap(([name, { platforms }]) =>
@@ -91,7 +93,9 @@ function linkedAndroidLibraries(root) {
  */
 function webViewIosSources(root) {
   /** @type {{ dependencies: Record<string, { platforms: { ios?: { podspecPath?: string } | null } }> }} */
-  const rnConfig = JSON.parse(run(root, ['expo-modules-autolinking', 'react-native-config', '--json', '--platform', 'ios']));
+  const rnConfig = JSON.parse(
+    run(root, ['expo-modules-autolinking', 'react-native-config', '--json', '--platform', 'ios']),
+  );
   const podspec = rnConfig.dependencies['react-native-webview']?.platforms.ios?.podspecPath;
   assert.ok(podspec, 'react-native-webview is not linked on iOS');
   const sources = /\.source_files\s*=\s*"([^"*]+)\/\*\*/.exec(readFileSync(podspec, 'utf8'))?.[1];
@@ -180,8 +184,12 @@ async function checkAndroid(/** @type {string} */ root) {
   for (const { name, sourceDir } of libraries) {
     const libraryManifest = path.join(sourceDir, 'src/main/AndroidManifest.xml');
     if (!existsSync(libraryManifest)) continue;
-    for (const permission of permissions(await AndroidConfig.Manifest.readAndroidManifestAsync(libraryManifest), false)) {
-      if (!allowedPermissions.includes(permission) && !blocked.includes(permission)) unblocked.push(`${permission} (${name})`);
+    for (const permission of permissions(
+      await AndroidConfig.Manifest.readAndroidManifestAsync(libraryManifest),
+      false,
+    )) {
+      if (!allowedPermissions.includes(permission) && !blocked.includes(permission))
+        unblocked.push(`${permission} (${name})`);
     }
   }
   check('Android: every permission a linked library asks for is blocked or allowed', () => {
@@ -212,7 +220,10 @@ async function checkAndroid(/** @type {string} */ root) {
       'mFilePathCallback.onReceiveValue(null); mFilePathCallback = null;',
     ]);
     // The library's own ending, a log line with the page left waiting, is gone.
-    assert.ok(!flattened(readFileSync(module, 'utf8')).includes('} else { Log.w("RNCWebViewModule", "there is no Activity'), unpatched);
+    assert.ok(
+      !flattened(readFileSync(module, 'utf8')).includes('} else { Log.w("RNCWebViewModule", "there is no Activity'),
+      unpatched,
+    );
   });
   check('Android: cookies are written to disk when the app goes to the background (patched)', () => {
     assertPatched(path.join(webviewSources, 'RNCWebView.java'), [
@@ -271,7 +282,9 @@ function checkIos(/** @type {string} */ root) {
       'if (answered) return; answered = YES;',
       'if (alert.presentingViewController == nil) { orElse(); }',
     ]);
-    const unchecked = readFileSync(impl, 'utf8').split('\n').filter((line) => line.includes('[[self topViewController] presentViewController:alert'));
+    const unchecked = readFileSync(impl, 'utf8')
+      .split('\n')
+      .filter((line) => line.includes('[[self topViewController] presentViewController:alert'));
     assert.deepEqual(unchecked, [], unpatched);
   });
 }

@@ -44,7 +44,10 @@ for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM', 'SIGHUP'])) pro
 try {
   const port = portFrom(process.env.PORT);
   const origin = `http://127.0.0.1:${port}`;
-  const { siteUrl, error } = siteUrlRules.siteUrlFromEnvironment({ ...process.env, SITE_URL: process.env.SITE_URL ?? `${origin}/demo/` });
+  const { siteUrl, error } = siteUrlRules.siteUrlFromEnvironment({
+    ...process.env,
+    SITE_URL: process.env.SITE_URL ?? `${origin}/demo/`,
+  });
   if (siteUrl === undefined) throw new SiteUrlError(error);
   // A busy port fails at once, before a build that would be wasted. Nothing listens until the
   // build is whole, so no one is ever served an old build or half of a new one.
@@ -60,7 +63,12 @@ try {
 } catch (error) {
   // A signal's own handler ends the preview.
   if (!stopping.signal.aborted) {
-    if (!(error instanceof PortSettingError || error instanceof PortError || error instanceof BuildError || error instanceof SiteUrlError)) {
+    if (!(
+      error instanceof PortSettingError ||
+      error instanceof PortError ||
+      error instanceof BuildError ||
+      error instanceof SiteUrlError
+    )) {
       throw error;
     }
     if (outDir !== undefined) await rm(outDir, { recursive: true, force: true });

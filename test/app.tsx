@@ -13,7 +13,15 @@ import { type FakePageView, latestPageView, nativeEventsArrive } from './fakeWeb
  */
 export function renderApp({ strict = false } = {}) {
   if (strict) ignoreStrictModeFindNodeHandle();
-  return render(strict ? <StrictMode><MyApp /></StrictMode> : <MyApp />);
+  return render(
+    strict ? (
+      <StrictMode>
+        <MyApp />
+      </StrictMode>
+    ) : (
+      <MyApp />
+    ),
+  );
 }
 
 /**
@@ -87,7 +95,10 @@ export async function pressBack(times = 1): Promise<void> {
 
 /** Counts the app leaving from now on (spying twice returns the same spy, so clear it). */
 export function watchExit(): jest.SpyInstance {
-  return jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {}).mockClear();
+  return jest
+    .spyOn(BackHandler, 'exitApp')
+    .mockImplementation(() => {})
+    .mockClear();
 }
 
 export async function tapButton(label: string): Promise<void> {

@@ -20,4 +20,3 @@ export function moveApp(state: State): void {
   AppState.currentState = state;
   for (const listener of [...listeners]) listener(state);
 }
-

@@ -106,7 +106,14 @@ export class FakePageView {
 
   /** The fields every native event of the view carries. */
   private state(canGoBack = this.canGoBack): WebViewNativeEvent {
-    return { url: this.url ?? '', title: '', loading: this.loading, canGoBack, canGoForward: this.index < this.history.length - 1, lockIdentifier: 0 };
+    return {
+      url: this.url ?? '',
+      title: '',
+      loading: this.loading,
+      canGoBack,
+      canGoForward: this.index < this.history.length - 1,
+      lockIdentifier: 0,
+    };
   }
 
   /**
@@ -269,40 +276,45 @@ beforeEach(() => {
   fakePageViews.length = 0;
 });
 
-export const FakeWebView = forwardRef<Pick<FakePageView, 'goBack' | 'injectJavaScript'> & { reload(): void }, WebViewProps>(
-  function FakeWebView(props, ref) {
-    const [view] = useState(() => new FakePageView(props));
-    view.props = props;
-    view.native = useWebViewLogic({
-      ...props,
-      onHttpErrorProp: props.onHttpError,
-      onMessageProp: props.onMessage,
-      onOpenWindowProp: props.onOpenWindow,
-      onRenderProcessGoneProp: props.onRenderProcessGone,
-      onContentProcessDidTerminateProp: props.onContentProcessDidTerminate,
-      originWhitelist: props.originWhitelist ?? defaultOriginWhitelist,
-      onShouldStartLoadWithRequestProp: props.onShouldStartLoadWithRequest,
-      onShouldStartLoadWithRequestCallback: view.decide,
-    });
-    useImperativeHandle(ref, () => ({
+export const FakeWebView = forwardRef<
+  Pick<FakePageView, 'goBack' | 'injectJavaScript'> & { reload(): void },
+  WebViewProps
+>(function FakeWebView(props, ref) {
+  const [view] = useState(() => new FakePageView(props));
+  view.props = props;
+  view.native = useWebViewLogic({
+    ...props,
+    onHttpErrorProp: props.onHttpError,
+    onMessageProp: props.onMessage,
+    onOpenWindowProp: props.onOpenWindow,
+    onRenderProcessGoneProp: props.onRenderProcessGone,
+    onContentProcessDidTerminateProp: props.onContentProcessDidTerminate,
+    originWhitelist: props.originWhitelist ?? defaultOriginWhitelist,
+    onShouldStartLoadWithRequestProp: props.onShouldStartLoadWithRequest,
+    onShouldStartLoadWithRequestCallback: view.decide,
+  });
+  useImperativeHandle(
+    ref,
+    () => ({
       goBack: () => view.goBack(),
       injectJavaScript: (script: string) => view.injectJavaScript(script),
       reload: () => view.requestReload(),
-    }), [view]);
+    }),
+    [view],
+  );
 
-    // The native view is created once, however often React runs this effect (twice in StrictMode).
-    useEffect(() => {
-      view.released = false;
-      if (!fakePageViews.includes(view)) {
-        fakePageViews.push(view);
-        const source = view.props.source;
-        view.open(source && 'uri' in source ? (source.uri ?? '') : '');
-      }
-      return () => {
-        view.released = true;
-      };
-    }, [view]);
+  // The native view is created once, however often React runs this effect (twice in StrictMode).
+  useEffect(() => {
+    view.released = false;
+    if (!fakePageViews.includes(view)) {
+      fakePageViews.push(view);
+      const source = view.props.source;
+      view.open(source && 'uri' in source ? (source.uri ?? '') : '');
+    }
+    return () => {
+      view.released = true;
+    };
+  }, [view]);
 
-    return <View testID={props.testID} />;
-  },
-);
+  return <View testID={props.testID} />;
+});

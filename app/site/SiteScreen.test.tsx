@@ -133,5 +133,4 @@ describe('page view settings', () => {
       expect(view.injected).toHaveLength(before);
     },
   );
-
 });

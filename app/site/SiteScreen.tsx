@@ -22,7 +22,11 @@ export function SiteScreen() {
         // Source and target name this screen's own entry: a plain replace acts on whichever
         // screen is in front.
         replaceWithStartScreen: () =>
-          navigation.dispatch({ ...StackActions.replace('WidgetMain'), source: route.key, target: navigation.getState().key }),
+          navigation.dispatch({
+            ...StackActions.replace('WidgetMain'),
+            source: route.key,
+            target: navigation.getState().key,
+          }),
       }),
   );
 
@@ -41,7 +45,12 @@ export function SiteScreen() {
     // the page view the keyboard's room itself. The padding is the part of this view's frame the
     // keyboard covers, so where a system does shrink the window it stays 0 and nothing is counted
     // twice. iOS's page view scrolls a focused field into view by itself.
-    <KeyboardAvoidingView testID="site-screen" behavior="padding" enabled={Platform.OS === 'android'} style={styles.screen}>
+    <KeyboardAvoidingView
+      testID="site-screen"
+      behavior="padding"
+      enabled={Platform.OS === 'android'}
+      style={styles.screen}
+    >
       <PageView
         startUrl={siteUrl}
         otherAppSchemes={otherAppSchemes}

@@ -68,15 +68,18 @@ describe('back press', () => {
   test.each([
     { canGoBack: true, backs: 1, replacements: 0 },
     { canGoBack: false, backs: 0, replacements: 1 },
-  ])('can go back answers $canGoBack: $backs back, $replacements replaced', async ({ canGoBack, backs, replacements }) => {
-    const { host, controller, state, answers, press } = setup();
-    state.onReady(controller);
-    expect(press()).toBe(true);
-    answers[0]?.resolve(canGoBack);
-    await settle();
-    expect(controller.goBack).toHaveBeenCalledTimes(backs);
-    expect(host.replaceWithStartScreen).toHaveBeenCalledTimes(replacements);
-  });
+  ])(
+    'can go back answers $canGoBack: $backs back, $replacements replaced',
+    async ({ canGoBack, backs, replacements }) => {
+      const { host, controller, state, answers, press } = setup();
+      state.onReady(controller);
+      expect(press()).toBe(true);
+      answers[0]?.resolve(canGoBack);
+      await settle();
+      expect(controller.goBack).toHaveBeenCalledTimes(backs);
+      expect(host.replaceWithStartScreen).toHaveBeenCalledTimes(replacements);
+    },
+  );
 
   test.each([
     ['another screen is in front', { key: 'WidgetDN-2', name: 'WidgetDN' }],

@@ -9,7 +9,6 @@ import { startScreenButtons } from '../../test/startScreenButtons';
 
 type Screen = { name: 'WidgetMain' } | { name: 'WidgetDK' | 'WidgetDN' | 'WidgetNC'; view: FakePageView };
 
-
 type Action = 'tap' | 'double tap' | 'link' | 'start link' | 'finish' | 'back' | 'back twice';
 const actions: Action[] = ['tap', 'double tap', 'link', 'start link', 'finish', 'back', 'back', 'back twice'];
 
@@ -97,12 +96,14 @@ async function runSequence(seed: number, length: number): Promise<void> {
     expect(view.injected).toHaveLength(finished.get(view) ?? 0);
   }
   unmount();
-
 }
 
 const seeds = Array.from({ length: 40 }, (_, index) => index + 1);
 
-test.each(seeds)('random taps, links and back presses keep the stack and page views as expected (seed %i)', async (seed) => {
-  await runSequence(seed, 30);
-  expect(navigationRef.isReady()).toBe(false);
-});
+test.each(seeds)(
+  'random taps, links and back presses keep the stack and page views as expected (seed %i)',
+  async (seed) => {
+    await runSequence(seed, 30);
+    expect(navigationRef.isReady()).toBe(false);
+  },
+);

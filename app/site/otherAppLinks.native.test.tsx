@@ -11,7 +11,9 @@ import { openSite, renderApp } from '../../test/app';
 // LSApplicationQueriesSchemes) that one of its own apps handles; iOS has no app for geo: links.
 
 const config: ExpoConfig = appConfig({}, siteUrl);
-const queriesPlugin = config.plugins?.find((plugin) => Array.isArray(plugin) && plugin[0] === './plugins/withOtherAppQueries');
+const queriesPlugin = config.plugins?.find(
+  (plugin) => Array.isArray(plugin) && plugin[0] === './plugins/withOtherAppQueries',
+);
 const declared: Record<string, readonly string[]> = {
   android: Array.isArray(queriesPlugin) ? queriesPlugin[1] : [],
   ios: config.ios?.infoPlist?.LSApplicationQueriesSchemes ?? [],
@@ -46,8 +48,14 @@ const opened: Record<string, Record<'link' | 'window', string[]>> = {
 };
 
 beforeEach(() => {
-  jest.spyOn(Linking, 'canOpenURL').mockImplementation(async (url) => phoneCanOpen(url)).mockClear();
-  jest.spyOn(Linking, 'openURL').mockImplementation(async () => {}).mockClear();
+  jest
+    .spyOn(Linking, 'canOpenURL')
+    .mockImplementation(async (url) => phoneCanOpen(url))
+    .mockClear();
+  jest
+    .spyOn(Linking, 'openURL')
+    .mockImplementation(async () => {})
+    .mockClear();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 

@@ -32,7 +32,9 @@ describe('after the renderer is gone on Android', () => {
     renderApp();
     await tapButton('Open site 1');
     const first = latestPageView();
-    await act(async () => first.props.onLoadProgress?.({ nativeEvent: { url: null, canGoBack: false, progress: 0.1 } } as never));
+    await act(async () =>
+      first.props.onLoadProgress?.({ nativeEvent: { url: null, canGoBack: false, progress: 0.1 } } as never),
+    );
     await act(async () => first.loseRenderer({ didCrash: true }));
     await recoveryWaitPasses();
     expect(latestPageView().history).toEqual([siteUrl]);

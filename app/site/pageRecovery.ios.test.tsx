@@ -26,5 +26,9 @@ test('a page whose process ended in the background reloads only once the app is 
 
   await act(async () => moveApp('active'));
   await nativeEventsArrive();
-  expect({ blank: view.isBlank, loading: view.isLoading, loads: view.loads.length }).toEqual({ blank: false, loading: true, loads: 2 });
+  expect({ blank: view.isBlank, loading: view.isLoading, loads: view.loads.length }).toEqual({
+    blank: false,
+    loading: true,
+    loads: 2,
+  });
 });

@@ -40,29 +40,36 @@ const cases = [
 ].filter((row) => row.platform === Platform.OS);
 
 describe('a page view whose web content the platform ended', () => {
-  test.each(cases)('$name: the page comes back and gets the script when it finishes', async ({ end, newView, history, leave, stack }) => {
-    renderApp();
-    const first = await openSite();
-    await act(async () => first.followLink(pageA));
-    await act(async () => end(first));
-    await recoveryWaitPasses();
+  test.each(cases)(
+    '$name: the page comes back and gets the script when it finishes',
+    async ({ end, newView, history, leave, stack }) => {
+      renderApp();
+      const first = await openSite();
+      await act(async () => first.followLink(pageA));
+      await act(async () => end(first));
+      await recoveryWaitPasses();
 
-    const page = latestPageView();
-    expect(page === first).toBe(!newView);
-    expect(fakePageViews).toHaveLength(newView ? 2 : 1);
-    // A dead view is taken off the screen; a living one is not left blank.
-    expect(first.released).toBe(newView);
-    expect(page.isBlank).toBe(false);
-    expect({ url: page.url, history: page.history, loading: page.isLoading }).toEqual({ url: pageA, history, loading: true });
+      const page = latestPageView();
+      expect(page === first).toBe(!newView);
+      expect(fakePageViews).toHaveLength(newView ? 2 : 1);
+      // A dead view is taken off the screen; a living one is not left blank.
+      expect(first.released).toBe(newView);
+      expect(page.isBlank).toBe(false);
+      expect({ url: page.url, history: page.history, loading: page.isLoading }).toEqual({
+        url: pageA,
+        history,
+        loading: true,
+      });
 
-    const padded = page.scriptsAt(pageA).length;
-    await act(async () => page.finishLoad());
-    expect(page.scriptsAt(pageA)).toEqual([...Array(padded).fill(padding), padding]);
+      const padded = page.scriptsAt(pageA).length;
+      await act(async () => page.finishLoad());
+      expect(page.scriptsAt(pageA)).toEqual([...Array(padded).fill(padding), padding]);
 
-    await leave();
-    expect(stackNames()).toEqual(stack);
-    for (const view of fakePageViews) expect(view.touchedAfterRelease).toEqual([]);
-  });
+      await leave();
+      expect(stackNames()).toEqual(stack);
+      for (const view of fakePageViews) expect(view.touchedAfterRelease).toEqual([]);
+    },
+  );
 });
 
 /** How long until the page view starts loading again, in steps of a second; undefined: not within a minute. */
@@ -79,35 +86,37 @@ async function waitForLoad(): Promise<number | undefined> {
 describe('a page that ends its process on every load', () => {
   const rows = cases.filter((row) => row.name !== 'Android: the system killed the renderer');
 
-  test.each(rows)('$name: brought back a few times, then left blank; back still leaves', async ({ end, newView, leave, stack }) => {
-    renderApp();
-    const first = await openSite();
-    const loadsAtStart = fakePageViews.reduce((count, view) => count + view.loads.length, 0);
-    const waits: number[] = [];
-    for (let death = 0; death < 6; death += 1) {
-      await act(async () => end(latestPageView()));
-      const waited = await waitForLoad();
-      if (waited === undefined) break;
-      waits.push(waited);
-      await act(async () => latestPageView().finishLoad());
-    }
+  test.each(rows)(
+    '$name: brought back a few times, then left blank; back still leaves',
+    async ({ end, newView, leave, stack }) => {
+      renderApp();
+      const first = await openSite();
+      const loadsAtStart = fakePageViews.reduce((count, view) => count + view.loads.length, 0);
+      const waits: number[] = [];
+      for (let death = 0; death < 6; death += 1) {
+        await act(async () => end(latestPageView()));
+        const waited = await waitForLoad();
+        if (waited === undefined) break;
+        waits.push(waited);
+        await act(async () => latestPageView().finishLoad());
+      }
 
-    // The first comes back at once, each later one after a longer wait; then none.
-    expect(waits).toHaveLength(3);
-    expect(waits[0]).toBe(0);
-    expect(waits[1]).toBeGreaterThan(waits[0]!);
-    expect(waits[2]).toBeGreaterThan(waits[1]!);
-    await act(async () => jest.advanceTimersByTime(10 * 60_000));
-    const loads = fakePageViews.reduce((count, view) => count + view.loads.length, 0);
-    expect(loads - loadsAtStart).toBe(3);
-    // Android: every dead view was removed and none took its place; iOS: the one view stays, blank.
-    expect(fakePageViews).toHaveLength(newView ? 4 : 1);
-    expect(fakePageViews.every((view) => view.released)).toBe(newView);
-    expect(first.isBlank || first.released).toBe(true);
+      // The first comes back at once, each later one after a longer wait; then none.
+      expect(waits).toHaveLength(3);
+      expect(waits[0]).toBe(0);
+      expect(waits[1]).toBeGreaterThan(waits[0]!);
+      expect(waits[2]).toBeGreaterThan(waits[1]!);
+      await act(async () => jest.advanceTimersByTime(10 * 60_000));
+      const loads = fakePageViews.reduce((count, view) => count + view.loads.length, 0);
+      expect(loads - loadsAtStart).toBe(3);
+      // Android: every dead view was removed and none took its place; iOS: the one view stays, blank.
+      expect(fakePageViews).toHaveLength(newView ? 4 : 1);
+      expect(fakePageViews.every((view) => view.released)).toBe(newView);
+      expect(first.isBlank || first.released).toBe(true);
 
-    await leave();
-    expect(stackNames()).toEqual(stack);
-    for (const view of fakePageViews) expect(view.touchedAfterRelease).toEqual([]);
-  });
+      await leave();
+      expect(stackNames()).toEqual(stack);
+      for (const view of fakePageViews) expect(view.touchedAfterRelease).toEqual([]);
+    },
+  );
 });
-

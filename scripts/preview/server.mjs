@@ -36,7 +36,9 @@ function portError(error, port) {
     return new PortError(`Port ${port} is already in use; stop what is using it or set PORT to another port.`);
   }
   if (error.code === 'EACCES') {
-    return new PortError(`Port ${port} is not open to this user (ports below 1024 usually need root); set PORT to another port.`);
+    return new PortError(
+      `Port ${port} is not open to this user (ports below 1024 usually need root); set PORT to another port.`,
+    );
   }
   return error;
 }
@@ -206,7 +208,9 @@ export function serveStatic({ root, port, mounts = {} }) {
   // CONNECT never reaches the request handler, and unanswered it would only be hung up on.
   server.on('connect', (_request, socket) => {
     socket.on('error', () => socket.destroy());
-    socket.end(`HTTP/1.1 405 Method Not Allowed\r\nAllow: ${allowed}\r\nContent-Length: 0\r\nConnection: close\r\n\r\n`);
+    socket.end(
+      `HTTP/1.1 405 Method Not Allowed\r\nAllow: ${allowed}\r\nContent-Length: 0\r\nConnection: close\r\n\r\n`,
+    );
   });
   return new Promise((listening, failed) => {
     server.once('error', (/** @type {NodeJS.ErrnoException} */ error) => failed(portError(error, port)));

@@ -2,7 +2,12 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform } from 'react-native';
 
 import { iosOrientations } from '../../../appSettings';
-import { fakeIosScreenOrientation, fromPlist, type IosDevice, type IosOrientation } from '../../../test/fakeScreenOrientation';
+import {
+  fakeIosScreenOrientation,
+  fromPlist,
+  type IosDevice,
+  type IosOrientation,
+} from '../../../test/fakeScreenOrientation';
 import { settle } from '../../../test/settle';
 import { requestPortraitOnly } from './requestPortraitOnly';
 

@@ -4,7 +4,15 @@ import { latestPageView } from '../../../test/fakeWebView';
 import { PageView } from './PageView';
 
 function renderPageView() {
-  render(<PageView startUrl="https://example.com/" otherAppSchemes={[]} onReady={jest.fn()} onPageStarted={jest.fn()} onPageFinished={jest.fn()} />);
+  render(
+    <PageView
+      startUrl="https://example.com/"
+      otherAppSchemes={[]}
+      onReady={jest.fn()}
+      onPageStarted={jest.fn()}
+      onPageFinished={jest.fn()}
+    />,
+  );
   return latestPageView().props;
 }
 

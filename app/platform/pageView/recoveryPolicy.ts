@@ -28,7 +28,12 @@ export interface RecoveryPolicy {
  * Keeps a page that ends its process on every load from being brought back forever: a few
  * recoveries in a short window, each after a longer wait, and none once the limit is reached.
  */
-export function createRecoveryPolicy({ maxRecoveries, windowMs, stableMs, backOffMs }: RecoveryLimits = recoveryLimits): RecoveryPolicy {
+export function createRecoveryPolicy({
+  maxRecoveries,
+  windowMs,
+  stableMs,
+  backOffMs,
+}: RecoveryLimits = recoveryLimits): RecoveryPolicy {
   let recoveries: number[] = [];
   let finishedAt: number | undefined;
   let gaveUp = false;

@@ -25,8 +25,14 @@ export interface ProcessRecovery {
  * Brings the page back after the platform has ended the view's web content, within the
  * recovery policy's limits; past them the view stays blank and back leaves as usual.
  */
-export function useProcessRecovery(startUrl: string, { reload, forgetHistory }: ProcessRecoveryActions): ProcessRecovery {
-  const [created, setCreated] = useState<Pick<ProcessRecovery, 'key' | 'source'>>(() => ({ key: 0, source: { uri: startUrl } }));
+export function useProcessRecovery(
+  startUrl: string,
+  { reload, forgetHistory }: ProcessRecoveryActions,
+): ProcessRecovery {
+  const [created, setCreated] = useState<Pick<ProcessRecovery, 'key' | 'source'>>(() => ({
+    key: 0,
+    source: { uri: startUrl },
+  }));
   const [policy] = useState(createRecoveryPolicy);
   const lastFinished = useRef(startUrl);
   const cancelPending = useRef<() => void>(undefined);

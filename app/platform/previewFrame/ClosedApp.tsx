@@ -8,7 +8,12 @@ export function ClosedApp({ onOpen }: { onOpen: () => void }) {
     <View style={styles.screen}>
       <Text style={styles.title}>{appTitle}</Text>
       <Text style={styles.note}>The app has closed, as back on its last screen closes it on a phone.</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel={`Open ${appTitle}`} onPress={onOpen} style={styles.open}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Open ${appTitle}`}
+        onPress={onOpen}
+        style={styles.open}
+      >
         <Text style={styles.openText}>Open {appTitle}</Text>
       </Pressable>
     </View>

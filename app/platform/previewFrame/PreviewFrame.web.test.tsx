@@ -106,21 +106,24 @@ const sizes = [
 ] as const;
 
 describe('the preview frame', () => {
-  test.each(sizes)('on %s (%i x %i), the Back control and Escape press the back button; other keys do not', (_, width, height) => {
-    const container = showPreview(width, height);
-    expect(container.textContent).toContain('the app');
-    expect(shown(backControl(container))).toBe(true);
+  test.each(sizes)(
+    'on %s (%i x %i), the Back control and Escape press the back button; other keys do not',
+    (_, width, height) => {
+      const container = showPreview(width, height);
+      expect(container.textContent).toContain('the app');
+      expect(shown(backControl(container))).toBe(true);
 
-    act(() => backControl(container).click());
-    pressKey('Escape');
-    pressKey('Backspace');
-    expect(presses).toHaveBeenCalledTimes(2);
+      act(() => backControl(container).click());
+      pressKey('Escape');
+      pressKey('Backspace');
+      expect(presses).toHaveBeenCalledTimes(2);
 
-    act(() => root?.unmount());
-    root = undefined;
-    pressKey('Escape');
-    expect(presses).toHaveBeenCalledTimes(2);
-  });
+      act(() => root?.unmount());
+      root = undefined;
+      pressKey('Escape');
+      expect(presses).toHaveBeenCalledTimes(2);
+    },
+  );
 
   test('resizing across the phone size keeps the app as it is, and the Back control', () => {
     const container = showPreview(1280, 900);
@@ -149,7 +152,14 @@ describe('the preview frame', () => {
 describe('a back press no screen takes', () => {
   // The native stack needs layout that jsdom lacks; React Navigation's own stack router, drawing
   // its top screen only, keeps the navigation state and the container's answers real.
-  type Props = DefaultNavigatorOptions<ParamListBase, undefined, StackNavigationState<ParamListBase>, object, EventMapBase, unknown> &
+  type Props = DefaultNavigatorOptions<
+    ParamListBase,
+    undefined,
+    StackNavigationState<ParamListBase>,
+    object,
+    EventMapBase,
+    unknown
+  > &
     StackRouterOptions;
   function TopScreenOnly(props: Props) {
     const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, props);
