@@ -22,7 +22,13 @@ async function run(steps: Step[]): Promise<FakePageView | undefined> {
       if (!current) throw new Error('no site screen open');
       const url = step.endsWith('A') ? pageA : pageB;
       await act(async () => current.followLink(url, { finish: step === 'link A' || step === 'link B' }));
-      if (step.startsWith('failing')) await act(async () => current.failLoad());
+      if (step.startsWith('failing')) {
+        // With no onError of the app's, the library logs the failure and draws its error page.
+        const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+        await act(async () => current.failLoad());
+        expect(warn).toHaveBeenCalledWith('Encountered an error loading page', expect.objectContaining({ url }));
+        warn.mockRestore();
+      }
     }
   }
   return view;
