@@ -66,15 +66,22 @@ function run(cwd, args) {
 }
 
 /**
+ * The React Native libraries the build links for a platform, as autolinking resolves them.
+ * @param {string} root
+ * @param {'android' | 'ios'} platform
+ * @returns {{ dependencies: Record<string, { platforms: { android?: { sourceDir?: string } | null, ios?: { podspecPath?: string } | null } }> }}
+ */
+function reactNativeConfig(root, platform) {
+  return JSON.parse(run(root, ['expo-modules-autolinking', 'react-native-config', '--json', '--platform', platform]));
+}
+
+/**
  * Android source folders of every linked native library, as the Gradle build resolves them.
  * @param {string} root
  * @returns {{ name: string, sourceDir: string }[]}
  */
 function linkedAndroidLibraries(root) {
-  /** @type {{ dependencies: Record<string, { platforms: { android?: { sourceDir?: string } | null } }> }} */
-  const rnConfig = JSON.parse(
-    run(root, ['expo-modules-autolinking', 'react-native-config', '--json', '--platform', 'android']),
-  );
+  const rnConfig = reactNativeConfig(root, 'android');
   /** @type {{ modules: { packageName: string, projects?: { sourceDir: string }[] }[] }} */
   const expoModules = JSON.parse(run(root, ['expo-modules-autolinking', 'resolve', '--json', '--platform', 'android']));
   const reactNativeLibraries = Object.entries(rnConfig.dependencies).flatMap(([name, { platforms }]) =>
@@ -92,10 +99,7 @@ function linkedAndroidLibraries(root) {
  * @param {string} root
  */
 function webViewIosSources(root) {
-  /** @type {{ dependencies: Record<string, { platforms: { ios?: { podspecPath?: string } | null } }> }} */
-  const rnConfig = JSON.parse(
-    run(root, ['expo-modules-autolinking', 'react-native-config', '--json', '--platform', 'ios']),
-  );
+  const rnConfig = reactNativeConfig(root, 'ios');
   const podspec = rnConfig.dependencies['react-native-webview']?.platforms.ios?.podspecPath;
   assert.ok(podspec, 'react-native-webview is not linked on iOS');
   const sources = /\.source_files\s*=\s*"([^"*]+)\/\*\*/.exec(readFileSync(podspec, 'utf8'))?.[1];
