@@ -13,6 +13,7 @@ import { promisify } from 'node:util';
 import { test } from '@playwright/test';
 
 import { portFrom } from '../scripts/preview/port.mjs';
+import { otherUser, readableCopy } from './otherUser.mjs';
 
 const run = promisify(execFile);
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -27,11 +28,12 @@ async function buildsFor(port) {
 /**
  * Runs the preview command with the given environment; resolves with how it ended.
  * @param {Record<string, string>} env @param {{ uid?: number, gid?: number }} [as] another user to run it as
+ * @param {string} [cwd] the project to run it in
  */
-async function preview(env, as = {}) {
+async function preview(env, as = {}, cwd = projectRoot) {
   try {
     const { stdout, stderr } = await run(process.execPath, ['scripts/preview.mjs'], {
-      cwd: projectRoot,
+      cwd,
       env: { ...process.env, ...env },
       ...as,
       // A preview that starts where it should have stopped is ended, and the test fails.
@@ -96,8 +98,6 @@ test.describe('SITE_URL', () => {
   }
 });
 
-// Root may open any port: there the preview runs as nobody, as a user would start it.
-const asUser = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
 const firstOpenPort = Number(
   await readFile('/proc/sys/net/ipv4/ip_unprivileged_port_start', 'utf8').catch(() => '1024'),
 );
@@ -105,7 +105,11 @@ const firstOpenPort = Number(
 test.describe('a port this user may not open', () => {
   test('stops the preview with one line, before anything is built', async () => {
     test.skip(firstOpenPort <= 81, 'every port is open to every user here');
-    const ended = await preview({ PORT: '81' }, asUser);
+    // Root may open any port: the preview runs as a user would start it, from files that user can read.
+    const copy = await readableCopy(['scripts', 'siteUrl.js']);
+    const ended = await preview({ PORT: '81' }, otherUser, copy).finally(() =>
+      rm(copy, { recursive: true, force: true }),
+    );
 
     assert.equal(ended.code, 1);
     assert.equal(ended.stdout, '');

@@ -7,11 +7,11 @@ import { chmod, mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises'
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { test } from '@playwright/test';
 
 import { serveStatic } from '../scripts/preview/server.mjs';
+import { otherUser, readableCopy } from './otherUser.mjs';
 
 /**
  * Sends one request with the target exactly as given, and the Host header as given (the
@@ -184,9 +184,9 @@ test.describe('a file the server may not read', () => {
     await writeFile(join(folders.root, 'locked.txt'), 'locked');
     await chmod(join(folders.root, 'locked.txt'), 0o000);
     await chmod(folders.top, 0o755);
-    // Root reads every file: the server runs as nobody there, as a user's preview would.
-    const asRoot = process.getuid?.() === 0;
-    const serverModule = fileURLToPath(new URL('../scripts/preview/server.mjs', import.meta.url));
+    // Root reads every file: the server runs as a user's preview would, from files that user can read.
+    const copy = await readableCopy(['scripts/preview/server.mjs']);
+    const serverModule = join(copy, 'scripts/preview/server.mjs');
     const child = spawn(
       process.execPath,
       [
@@ -196,7 +196,7 @@ test.describe('a file the server may not read', () => {
          const server = await serveStatic({ root: ${JSON.stringify(folders.root)}, port: 0 });
          console.log(server.origin);`,
       ],
-      { stdio: ['ignore', 'pipe', 'inherit'], ...(asRoot ? { uid: 65534, gid: 65534 } : {}) },
+      { stdio: ['ignore', 'pipe', 'inherit'], ...otherUser },
     );
     try {
       const origin = await new Promise((/** @type {(origin: string) => void} */ resolve) =>
@@ -210,6 +210,7 @@ test.describe('a file the server may not read', () => {
     } finally {
       child.kill();
       await rm(folders.top, { recursive: true, force: true });
+      await rm(copy, { recursive: true, force: true });
     }
   });
 });
