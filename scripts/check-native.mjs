@@ -294,8 +294,9 @@ function checkIos(/** @type {string} */ root) {
   check("iOS: a page's dialogs in a row can be stopped until its next page (patched react-native-webview)", () => {
     assertPatched(path.join(webViewIosSources(root), 'RNCWebViewImpl.m'), [
       'if (_pageDialogsStopped) { orElse(); return; }',
-      /if \(_pageDialogsInARow >= PageDialogsBeforeStopOffer\) \{ \[alert addAction:[^;]*handler:\^\(__unused UIAlertAction \*action\) \{ self->_pageDialogsStopped = YES; orElse\(\); \}\]\];/,
-      /didCommitNavigation:\(WKNavigation \*\)navigation \{ _pageDialogsInARow = 0; _pageDialogsStopped = NO; \}/,
+      'if (_pageDialogsInARow >= PageDialogsBeforeStopOffer) {',
+      'if (self->_webView == page) self->_pageDialogsStopped = YES; orElse(); }]];',
+      'didCommitNavigation:(WKNavigation *)navigation { _pageDialogsInARow = 0; _pageDialogsStopped = NO; }',
     ]);
   });
   check('iOS: the prompt holds its alert weakly, so a prompt never shown frees it (patched)', () => {
