@@ -19,9 +19,15 @@ const { version } = JSON.parse(readFileSync(path.join(projectRoot, library, 'pac
 const patch = path.join(projectRoot, `patches/react-native-webview+${version}.patch`);
 const declarations = path.join(projectRoot, 'scripts/compileNative/ios/include');
 
+const needed = 'needs the Debian packages clang and libgnustep-base-dev';
+
 /** @param {string} command @param {string[]} args */
 function output(command, args) {
-  return execFileSync(command, args, { encoding: 'utf8' }).trim();
+  try {
+    return execFileSync(command, args, { encoding: 'utf8' }).trim();
+  } catch (error) {
+    throw new Error(`${command} failed; the iOS compile check ${needed}`, { cause: error });
+  }
 }
 
 /**
@@ -91,7 +97,7 @@ try {
 } finally {
   rmSync(generated, { recursive: true, force: true });
 }
-if (clang.error) throw clang.error;
+if (clang.error) throw new Error(`clang did not run; the iOS compile check ${needed}`, { cause: clang.error });
 
 const patched = addedLines(patch).get(source) ?? new Set();
 /** @type {string[]} */
