@@ -39,7 +39,11 @@ export function useProcessRecovery(
 
   useEffect(() => () => cancelPending.current?.(), []);
 
-  /** Runs `recover` after the policy's wait, iOS once the app is in front; or never, past the limit. */
+  /**
+   * Runs `recover` after the policy's wait, once the app is in front; or never, past the limit.
+   * Brought back while the user is away, a page could die again and again under the same memory
+   * pressure and use up its recoveries before anyone sees it.
+   */
   const schedule = (recover: () => void) => {
     // The content is already gone: a second report while a recovery waits changes nothing.
     if (cancelPending.current) return;
@@ -47,7 +51,7 @@ export function useProcessRecovery(
     if (wait === undefined) return;
     const timer = setTimeout(() => {
       cancelPending.current = undefined;
-      if (Platform.OS !== 'ios' || AppState.currentState === 'active') {
+      if (AppState.currentState === 'active') {
         recover();
         return;
       }
@@ -72,6 +76,7 @@ export function useProcessRecovery(
       : {
           // The renderer crashed or was killed. The view is dead for good and Android wants it
           // removed at once; a new one opens the last page that finished, without the old history.
+          // With no view left, nothing more can die while the app is away.
           onRenderProcessGone: () => {
             forgetHistory();
             setCreated(({ key }) => ({ key: key + 1, source: undefined }));
