@@ -1,8 +1,13 @@
 import { act } from '@testing-library/react-native';
-import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
+import { forwardRef, type ReactElement, useEffect, useImperativeHandle, useState } from 'react';
 import { type NativeSyntheticEvent, Platform, View } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
-import { defaultOriginWhitelist, useWebViewLogic } from 'react-native-webview/lib/WebViewShared';
+import {
+  defaultOriginWhitelist,
+  defaultRenderError,
+  defaultRenderLoading,
+  useWebViewLogic,
+} from 'react-native-webview/lib/WebViewShared';
 import type {
   WebViewError,
   WebViewNativeEvent,
@@ -94,9 +99,12 @@ export class FakePageView {
   }
 
   /** What the library draws over the page (WebView.android/ios.tsx): its loading or its error view. */
-  get overlay(): 'loading' | 'error' | undefined {
-    const { viewState } = this.native;
-    return viewState === 'IDLE' ? undefined : viewState === 'LOADING' ? 'loading' : 'error';
+  overlay(): ReactElement | undefined {
+    const { viewState, lastErrorEvent } = this.native;
+    if (viewState === 'LOADING') return (this.props.renderLoading ?? defaultRenderLoading)();
+    if (viewState !== 'ERROR') return undefined;
+    const { domain, code = 0, description = '' } = lastErrorEvent ?? {};
+    return (this.props.renderError ?? defaultRenderError)(domain, code, description);
   }
 
   /** The scripts run in the page at `url`. */
@@ -316,5 +324,5 @@ export const FakeWebView = forwardRef<
     };
   }, [view]);
 
-  return <View testID={props.testID} />;
+  return <View testID={props.testID}>{view.overlay()}</View>;
 });

@@ -1,4 +1,5 @@
-import { act } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 
 import { openSite, recoveryWaitPasses, renderApp } from '../../test/app';
 import { moveApp } from '../../test/fakeAppState';
@@ -31,4 +32,16 @@ test('a page whose process ended in the background reloads only once the app is 
     loading: true,
     loads: 2,
   });
+});
+
+// Each reload puts up the library's loading state, and only a finished load takes it down.
+test('a page that dies each time it loads again is left blank past the limit, with nothing over it', async () => {
+  renderApp();
+  const view = await openSite();
+  for (let death = 0; death < 4; death += 1) {
+    await act(async () => view.endContentProcess());
+    await recoveryWaitPasses();
+  }
+  expect({ blank: view.isBlank, loads: view.loads.length }).toEqual({ blank: true, loads: 4 });
+  expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
 });

@@ -36,6 +36,10 @@ const settings: WebViewProps = {
   allowsLinkPreview: false,
   // iOS: a callback makes the view cancel downloads; we save nothing and stay on the page.
   onFileDownload: () => {},
+  // The library shows its spinner from each reload until a load finishes. Our only reload brings
+  // a page back after its process ended; if that ends again, no load finishes, and the spinner
+  // would stay over a view left blank for good past the recovery limit.
+  renderLoading: () => <></>,
 };
 
 function isWebAddress(url: string): boolean {
