@@ -116,6 +116,7 @@ export const PageView: PageViewComponent = ({ startUrl, otherAppSchemes, onReady
       onLoadProgress={(event) => track(event.nativeEvent)}
       onLoadStart={(event) => {
         track(event.nativeEvent);
+        recovery.started(event.nativeEvent.navigationType);
         onPageStarted(event.nativeEvent.url);
       }}
       onLoad={(event) => recovery.finished(event.nativeEvent.url)}

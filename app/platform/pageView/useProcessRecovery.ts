@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppState, Platform } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
+import type { WebViewNavigation } from 'react-native-webview/lib/WebViewTypes';
 
+import { createFormAnswers } from './formAnswers';
 import { createRecoveryPolicy } from './recoveryPolicy';
 
 export interface ProcessRecoveryActions {
@@ -16,6 +18,8 @@ export interface ProcessRecovery {
   key: number;
   /** What the view opens when it is created; none while a dead view waits for its replacement, or for good. */
   source: { uri: string } | undefined;
+  /** Feeds the navigation type of each main-frame load as it starts (iOS only has one). */
+  started(navigationType: WebViewNavigation['navigationType'] | undefined): void;
   /** Feeds the address of each page that finished loading. */
   finished(url: string): void;
   handlers: Pick<WebViewProps, 'onContentProcessDidTerminate' | 'onRenderProcessGone'>;
@@ -34,6 +38,7 @@ export function useProcessRecovery(
     source: { uri: startUrl },
   }));
   const [policy] = useState(createRecoveryPolicy);
+  const [formAnswers] = useState(createFormAnswers);
   const lastFinished = useRef(startUrl);
   const cancelPending = useRef<() => void>(undefined);
 
@@ -66,12 +71,19 @@ export function useProcessRecovery(
     cancelPending.current = () => clearTimeout(timer);
   };
 
+  /** A new view in place of the old one: a plain load of the last page that finished, no history. */
+  const reopen = () => {
+    forgetHistory();
+    setCreated(({ key }) => ({ key: key + 1, source: { uri: lastFinished.current } }));
+  };
+
   const handlers: ProcessRecovery['handlers'] =
     Platform.OS === 'ios'
       ? {
           // WebKit ends a page's process under memory pressure, often while the app is in the
           // background. The view and its history stay; the page reloads once the app is in front.
-          onContentProcessDidTerminate: () => schedule(reload),
+          // A reload would post a form again (an order, a payment): there a new view opens instead.
+          onContentProcessDidTerminate: () => schedule(formAnswers.wouldRepost(lastFinished.current) ? reopen : reload),
         }
       : {
           // The renderer crashed or was killed. The view is dead for good and Android wants it
@@ -80,13 +92,15 @@ export function useProcessRecovery(
           onRenderProcessGone: () => {
             forgetHistory();
             setCreated(({ key }) => ({ key: key + 1, source: undefined }));
-            schedule(() => setCreated(({ key }) => ({ key: key + 1, source: { uri: lastFinished.current } })));
+            schedule(reopen);
           },
         };
 
   return {
     ...created,
+    started: (navigationType) => formAnswers.started(navigationType),
     finished: (url) => {
+      formAnswers.finished(url);
       lastFinished.current = url;
       policy.finished(Date.now());
     },
