@@ -3,6 +3,8 @@ import { Linking, Platform, StyleSheet, View } from 'react-native';
 import WebView, { type WebViewProps } from 'react-native-webview';
 import type { WebViewNavigation, WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
+import { isWebAddress, schemeOf } from './addresses';
+import { frameDocumentsCheck } from './frameDocuments';
 import { wrapScript } from './pageScript';
 import type { PageViewComponent, PageViewController } from './types';
 import { useProcessRecovery } from './useProcessRecovery';
@@ -41,14 +43,6 @@ const settings: WebViewProps = {
   // would stay over a view left blank for good past the recovery limit.
   renderLoading: () => <></>,
 };
-
-function isWebAddress(url: string): boolean {
-  return /^https?:\/\//i.test(url);
-}
-
-function schemeOf(url: string): string | undefined {
-  return /^([a-z][a-z\d+.-]*):/i.exec(url)?.[1]?.toLowerCase();
-}
 
 /** The controller handed to the screen: talks to the native view while it is alive. */
 function controllerFor(view: RefObject<SiteWebViewRef | null>, canGoBack: RefObject<boolean>): PageViewController {
@@ -111,6 +105,7 @@ export const PageView: PageViewComponent = ({ startUrl, otherAppSchemes, onReady
       source={recovery.source}
       style={styles.fill}
       {...settings}
+      {...frameDocumentsCheck}
       onOpenWindow={Platform.OS === 'android' ? openWindow : undefined}
       onNavigationStateChange={track}
       onLoadProgress={(event) => track(event.nativeEvent)}
