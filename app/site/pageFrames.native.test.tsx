@@ -18,7 +18,11 @@ beforeEach(() => {
     .spyOn(Linking, 'openURL')
     .mockImplementation(async () => {})
     .mockClear();
-  jest.spyOn(console, 'warn').mockClear();
+  // The library warns of each address it hands to Linking that nothing can open.
+  jest
+    .spyOn(console, 'warn')
+    .mockImplementation(() => {})
+    .mockClear();
 });
 
 test.each([...ownDocuments, 'https://example.com/widget'])(
@@ -40,7 +44,6 @@ test.each([
   { url: 'tel:+15551234567', opened: [['tel:+15551234567']] },
   { url: 'javascript:alert(1)', opened: [] },
 ])('a frame aimed at $url loads nothing in the page, as a link would', async ({ url, opened }) => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   renderApp();
   const view = await openSite();
   await act(async () => view.loadFrame(url));
