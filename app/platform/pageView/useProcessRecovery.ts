@@ -18,7 +18,7 @@ export interface ProcessRecovery {
   key: number;
   /** What the view opens when it is created; none while a dead view waits for its replacement, or for good. */
   source: { uri: string } | undefined;
-  /** Feeds the navigation type of each main-frame load as it starts (iOS only has one). */
+  /** Feeds how each main-frame load started; only iOS tells (a link, a form, a reload, …). */
   started(navigationType: WebViewNavigation['navigationType'] | undefined): void;
   /** Feeds the address of each page that finished loading. */
   finished(url: string): void;
