@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { appLocale, appTitle, iosOrientations, otherAppSchemes } from './appSettings';
+import { androidPermissions, appLocale, appTitle, brandColor, iosOrientations, otherAppSchemes } from './appSettings';
 import { siteUrlFromEnvironment } from './siteUrl';
 
 /**
@@ -20,9 +20,6 @@ const appId = 'com.example.siteapp';
 
 // EAS cannot write into a config that is code: paste the ID `eas init` prints here.
 const easProjectId: string | undefined = undefined;
-
-/** Shown behind the splash picture and the adaptive icon. */
-const brandColor = '#1F2866';
 
 /** The app config for a site address that has passed the rules. */
 export function appConfig(config: ConfigContext['config'], siteUrl: string): ExpoConfig {
@@ -67,9 +64,9 @@ export function appConfig(config: ConfigContext['config'], siteUrl: string): Exp
       },
       // Android 16 would otherwise take back presses before the app sees them.
       predictiveBackGestureEnabled: false,
-      // The site needs the network and nothing else. Expo's template and expo-file-system
-      // ask for more; the blocked ones are removed from the merged manifest as well.
-      permissions: ['android.permission.INTERNET'],
+      // Expo's template and expo-file-system ask for more than these; the blocked ones are
+      // removed from the merged manifest as well.
+      permissions: androidPermissions,
       blockedPermissions: [
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',

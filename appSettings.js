@@ -1,11 +1,14 @@
 // @ts-check
-// The app's name, language, orientations and links to other apps. The app config builds the
-// native settings from these, `npm run check:native` checks the generated projects against
-// them, and the tests read them. Plain CommonJS with JSDoc types, like siteUrl.js: the app
+// The app's name, colour, language, orientations, permissions and links to other apps. The app
+// config builds the native settings from these, `npm run check:native` checks the generated
+// projects against them, and the tests and the preview read them. Plain CommonJS with JSDoc types, like siteUrl.js: the app
 // config's own imports load through Node's require, and the native check imports it from ESM.
 
 /** The launcher and task-switcher label, and the preview's page title. */
 const appTitle = 'Site App';
+
+/** Behind the splash picture and the adaptive icon, and around the app in the preview. */
+const brandColor = '#1F2866';
 
 /** The app's own language; pages show in whatever language the site serves. */
 const appLocale = 'en-US';
@@ -23,4 +26,21 @@ const otherAppSchemes = {
   ios: ['tel', 'mailto', 'sms'],
 };
 
-module.exports = { appTitle, appLocale, iosOrientations, otherAppSchemes };
+/** The site needs the network and nothing else: the only permission the Android app asks for. */
+const androidPermissions = ['android.permission.INTERNET'];
+
+/**
+ * Camera apps a page's file input may start. The page view checks that one exists before it
+ * starts it, and Android 11 and later hide them from an app that does not declare them.
+ */
+const cameraCaptureActions = ['android.media.action.IMAGE_CAPTURE', 'android.media.action.VIDEO_CAPTURE'];
+
+module.exports = {
+  appTitle,
+  brandColor,
+  appLocale,
+  iosOrientations,
+  otherAppSchemes,
+  androidPermissions,
+  cameraCaptureActions,
+};

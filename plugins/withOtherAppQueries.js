@@ -1,11 +1,7 @@
 // @ts-check
 const { withAndroidManifest } = require('expo/config-plugins');
 
-/**
- * Camera apps a page's file input may start. The page view checks that one exists before it
- * starts it, and Android 11 and later hide them from an app that does not declare them.
- */
-const captureActions = ['android.media.action.IMAGE_CAPTURE', 'android.media.action.VIDEO_CAPTURE'];
+const { cameraCaptureActions } = require('../appSettings');
 
 /**
  * Android 11 and later answer "no app can open this" for a link whose intent the manifest does
@@ -21,7 +17,7 @@ const withOtherAppQueries = (config, schemes) =>
       action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
       data: [{ $: { 'android:scheme': scheme } }],
     }));
-    const cameras = captureActions.map((action) => ({ action: [{ $: { 'android:name': action } }] }));
+    const cameras = cameraCaptureActions.map((action) => ({ action: [{ $: { 'android:name': action } }] }));
     manifest.queries = [{ ...query, intent: [...(query.intent ?? []), ...links, ...cameras] }, ...others];
     return mod;
   });

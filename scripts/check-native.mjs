@@ -18,12 +18,9 @@ const { AndroidConfig, IOSConfig } = configPlugins;
 const plist = plistModule.default;
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-const { appTitle, appLocale, iosOrientations, otherAppSchemes } = appSettings;
-const allowedPermissions = ['android.permission.INTERNET'];
+const { appTitle, appLocale, iosOrientations, otherAppSchemes, androidPermissions, cameraCaptureActions } = appSettings;
 // What react-native-webview's Android view does with a download once patches/ is applied.
 const ignoredDownloads = 'webView.setDownloadListener(DownloadListener { _, _, _, _, _ -> })';
-// Camera apps a file input may start; Android 11+ hides them from the app without these queries.
-const captureIntents = ['android.media.action.IMAGE_CAPTURE', 'android.media.action.VIDEO_CAPTURE'];
 // The usage texts iOS needs before a page's file input or picture menu reaches the camera,
 // the microphone or the photo library; without them iOS ends the app.
 const usageTexts = ['NSCameraUsageDescription', 'NSMicrophoneUsageDescription', 'NSPhotoLibraryAddUsageDescription'];
@@ -168,18 +165,18 @@ async function checkAndroid(/** @type {string} */ root) {
       .flatMap((intent) => (intent.data ?? []).map((data) => data.$['android:scheme']));
     for (const scheme of otherAppSchemes.android) assert.ok(declared.includes(scheme), `no VIEW intent for ${scheme}:`);
   });
-  check('Android: file inputs can find a camera app (IMAGE_CAPTURE, VIDEO_CAPTURE queries)', () => {
+  check(`Android: file inputs can find a camera app (${cameraCaptureActions.join(', ')} queries)`, () => {
     const declared = (manifest.manifest.queries ?? [])
       .flatMap((query) => query.intent ?? [])
       .flatMap((intent) => (intent.action ?? []).map((action) => action.$['android:name']));
-    for (const action of captureIntents) assert.ok(declared.includes(action), `no query for ${action}`);
+    for (const action of cameraCaptureActions) assert.ok(declared.includes(action), `no query for ${action}`);
   });
   check('Android: release builds load no plain http (no cleartext in the main manifest)', () => {
     assert.notEqual(application.$['android:usesCleartextTraffic'], 'true');
     assert.equal(application.$['android:networkSecurityConfig'], undefined);
   });
-  check(`Android: the app asks for ${allowedPermissions.join(', ')} and nothing else`, () => {
-    assert.deepEqual(requested, allowedPermissions);
+  check(`Android: the app asks for ${androidPermissions.join(', ')} and nothing else`, () => {
+    assert.deepEqual(requested, androidPermissions);
   });
 
   const libraries = linkedAndroidLibraries(root);
@@ -192,7 +189,7 @@ async function checkAndroid(/** @type {string} */ root) {
       await AndroidConfig.Manifest.readAndroidManifestAsync(libraryManifest),
       false,
     )) {
-      if (!allowedPermissions.includes(permission) && !blocked.includes(permission))
+      if (!androidPermissions.includes(permission) && !blocked.includes(permission))
         unblocked.push(`${permission} (${name})`);
     }
   }

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appTitle } from '../../config';
+import { colors } from './colors';
 
 /** Where the app was, once back has closed it: its name, and a way to open it again. */
 export function ClosedApp({ onOpen }: { onOpen: () => void }) {
@@ -21,9 +22,9 @@ export function ClosedApp({ onOpen }: { onOpen: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: '#1F2866' },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: colors.brand },
   title: { color: '#FFF', fontSize: 24, fontWeight: '600' },
-  note: { marginTop: 12, color: '#C5C9E6', fontSize: 14, textAlign: 'center' },
+  note: { marginTop: 12, color: colors.onBrandSoft, fontSize: 14, textAlign: 'center' },
   open: { marginTop: 24, paddingVertical: 10, paddingHorizontal: 24, borderRadius: 20, backgroundColor: '#FFF' },
-  openText: { color: '#1F2866', fontSize: 16, fontWeight: '600' },
+  openText: { color: colors.brand, fontSize: 16, fontWeight: '600' },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { navigationRef } from '../../navigation';
 import { pressSystemBack } from '../backButton/systemBackButton.web';
 import { ClosedApp } from './ClosedApp';
+import { colors } from './colors';
 import type { PreviewFrameComponent } from './types';
 import { useMediaQuery } from './useMediaQuery';
 
@@ -77,7 +78,7 @@ export const PreviewFrame: PreviewFrameComponent = ({ children }) => {
 };
 
 const styles = StyleSheet.create({
-  window: { flex: 1, backgroundColor: '#1F2866' },
+  window: { flex: 1, backgroundColor: colors.brand },
   desk: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#E9EAF0' },
   screen: { flex: 1, overflow: 'hidden' },
   phone: {
@@ -87,14 +88,14 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     borderRadius: 28,
     backgroundColor: '#000',
-    boxShadow: '0 12px 40px rgba(31, 40, 102, 0.25)',
+    boxShadow: `0 12px 40px ${colors.brand}40`, // a quarter of the brand colour
   },
   bar: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   barFramed: { height: 'auto', flexDirection: 'column', marginTop: 16 },
   back: { paddingVertical: 6, paddingHorizontal: 16 },
-  backFramed: { paddingVertical: 8, paddingHorizontal: 24, borderRadius: 20, backgroundColor: '#1F2866' },
+  backFramed: { paddingVertical: 8, paddingHorizontal: 24, borderRadius: 20, backgroundColor: colors.brand },
   backPressed: { opacity: 0.75 },
   backText: { color: '#FFF', fontSize: 16, fontWeight: '600' },
-  hint: { color: '#C5C9E6', fontSize: 12 },
+  hint: { color: colors.onBrandSoft, fontSize: 12 },
   hintFramed: { marginTop: 6, color: '#5A5F7A' },
 });
