@@ -44,6 +44,16 @@ describe('bringing a page back after its process ended', () => {
       ],
     },
     {
+      name: 'staying up counts from the first finish: a later page finishing does not restart it',
+      steps: [
+        [0, 'died', 0],
+        [100, 'finished'],
+        // The user follows a link; the recovered page has been up all along.
+        [100 + stableMs / 2, 'finished'],
+        [100 + stableMs, 'died', 0],
+      ],
+    },
+    {
       name: 'recoveries older than the window no longer count',
       steps: [
         [0, 'died', 0],
@@ -53,7 +63,14 @@ describe('bringing a page back after its process ended', () => {
     },
   ])('$name', ({ steps }) => {
     const policy = createRecoveryPolicy();
-    const answers = steps.map(([at, event]) => (event === 'finished' ? policy.finished(at) : policy.died(at)));
-    expect(answers).toEqual(steps.map((step) => step[2]));
+    // Each step with the policy's own answer, so a failure shows the step it differs at.
+    const answered = steps.map(([at, event]): Step => {
+      if (event === 'finished') {
+        policy.finished(at);
+        return [at, event];
+      }
+      return [at, event, policy.died(at)];
+    });
+    expect(answered).toEqual(steps);
   });
 });
