@@ -46,7 +46,7 @@ describe('after the renderer is gone on Android', () => {
     expect(latestPageView().history).toEqual([siteUrl]);
   });
 
-  test('the new view can lose its renderer too: the next one opens the page it was showing', async () => {
+  test('the new view can lose its renderer too: the next one opens the last page that finished in it', async () => {
     renderApp();
     const first = await openSite();
     await act(async () => first.loseRenderer({ didCrash: true }));
