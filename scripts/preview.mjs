@@ -59,7 +59,7 @@ try {
   building = exportApp({ siteUrl, outDir, signal: stopping.signal });
   await building;
   server = await serveStatic({ root: outDir, port, mounts: { '/demo/': demoDir } });
-  console.log(`Preview: ${server.origin}/  (site: ${siteUrl}; Ctrl+C stops it)`);
+  console.log(`Preview: ${server.origin}/  (site: ${siteUrlRules.siteUrlShown(siteUrl)}; Ctrl+C stops it)`);
 } catch (error) {
   // A signal's own handler ends the preview.
   if (!stopping.signal.aborted) {
