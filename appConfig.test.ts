@@ -5,12 +5,14 @@ import { promisify } from 'node:util';
 
 import { defaultSiteUrl } from './siteUrl';
 
-/** Runs `npx expo config` here with exactly the given variables on top of the machine's. */
+/**
+ * Runs `npx expo config` here with the given variables on top of the machine's, and no .env
+ * files: as eas-cli runs it to read the config before a build.
+ */
 async function expoConfig(env: Record<string, string>) {
   const machine = { ...process.env };
   delete machine.SITE_URL;
   delete machine.EAS_BUILD_PROFILE;
-  // A developer's .env must not answer for the test.
   const run = promisify(execFile)('npx', ['expo', 'config', '--json'], {
     cwd: __dirname,
     env: { ...machine, EXPO_NO_DOTENV: '1', EXPO_OFFLINE: '1', CI: '1', ...env },
