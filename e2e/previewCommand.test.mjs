@@ -316,13 +316,23 @@ test.describe('two previews', () => {
 
 test.describe('a preview killed outright', () => {
   test("leaves its folder to the next preview, which removes it and nothing of a running preview's", async () => {
+    test.skip(process.platform !== 'linux', 'a zombie is told from /proc');
     const temp = await ownTemp();
+    /** @type {import('node:child_process').ChildProcess | undefined} */
+    let parent;
     try {
       const gone = spawn(process.execPath, ['-e', '']);
       await once(gone, 'exit');
+      // Killed, and not yet collected by its parent (which never does): a zombie.
+      parent = spawn('sh', ['-c', 'sleep 0 & echo $!; exec sleep 60'], { stdio: ['ignore', 'pipe', 'ignore'] });
+      const zombie = Number(
+        String((await once(/** @type {import('node:stream').Readable} */ (parent.stdout), 'data'))[0]).trim(),
+      );
+      while (!/\) Z /.test(await readFile(`/proc/${zombie}/stat`, 'utf8').catch(() => ''))) await pause(50);
       const dead = `site-app-preview-${gone.pid}-killed`;
+      const undead = `site-app-preview-${zombie}-zombie`;
       const live = `site-app-preview-${process.pid}-running`;
-      for (const folder of [dead, live]) {
+      for (const folder of [dead, undead, live]) {
         await mkdir(join(temp, folder, 'build'), { recursive: true });
         await mkdir(join(temp, folder, 'site-app-bundler-cache'));
       }
@@ -338,6 +348,7 @@ test.describe('a preview killed outright', () => {
       assert.deepEqual((await readdir(temp)).sort(), ['elsewhere', live, `site-app-preview-${gone.pid}-link`].sort());
       assert.equal(await readFile(join(temp, 'elsewhere', 'keep.txt'), 'utf8'), 'kept');
     } finally {
+      parent?.kill();
       await rm(temp, { recursive: true, force: true });
     }
   });
