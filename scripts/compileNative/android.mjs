@@ -10,7 +10,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { frameworkClasses } from './android/frameworkStubs.mjs';
-import { addedLinesByFile } from './patchLines.mjs';
+import { addedLines } from './patchLines.mjs';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const modules = path.join(projectRoot, 'node_modules');
@@ -184,11 +184,13 @@ if (!found.some((d) => d.severity === 'error')) {
   );
 }
 
-const added = addedLinesByFile(patch, 'react-native-webview');
+const added = addedLines(patch);
 /** @param {Diagnostic} d */
 const where = (d) =>
   d.file.startsWith(library + path.sep) ? path.relative(library, d.file) : path.relative(projectRoot, d.file);
-const failing = found.filter((d) => d.severity === 'error' || added.get(where(d))?.has(d.line));
+const failing = found.filter(
+  (d) => d.severity === 'error' || added.get(path.relative(projectRoot, d.file))?.has(d.line),
+);
 const warnings = found.filter((d) => d.severity === 'warning');
 for (const d of failing) console.log(`${where(d)}:${d.line}: ${d.severity}: ${d.message}`);
 console.log(
