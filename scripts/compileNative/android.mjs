@@ -97,20 +97,26 @@ function buildConfig(outputDir) {
  */
 
 /**
- * Reads javac's and kotlinc's `file:line[:column]: severity: message` lines.
+ * Reads javac's and kotlinc's `file:line[:column]: severity: message` lines, with the `symbol:`
+ * and `location:` lines javac prints under a message.
  * @param {string} output
  * @returns {Diagnostic[]}
  */
 function diagnostics(output) {
   /** @type {Diagnostic[]} */
   const found = [];
-  for (const match of output.matchAll(/^([^\s:][^:\n]*\.(?:kt|java)):(\d+)(?::\d+)?: (error|warning): (.*)$/gm)) {
-    const [, file = '', line = '0', severity, message = ''] = match;
+  const pattern =
+    /^([^\s:][^:\n]*\.(?:kt|java)):(\d+)(?::\d+)?: (error|warning): (.*)$((?:\n(?![^\s:][^:\n]*\.(?:kt|java):\d).*)*)/gm;
+  for (const match of output.matchAll(pattern)) {
+    const [, file = '', line = '0', severity, message = '', following = ''] = match;
+    const details = [...following.matchAll(/^\s+((?:symbol|location|required|found|reason):.*)$/gm)].map((m) =>
+      (m[1] ?? '').replace(/\s+/g, ' '),
+    );
     found.push({
       file: path.resolve(file),
       line: Number(line),
       severity: severity === 'error' ? 'error' : 'warning',
-      message,
+      message: details.length ? `${message} (${details.join('; ')})` : message,
     });
   }
   return found;
