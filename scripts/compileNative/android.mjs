@@ -10,7 +10,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { frameworkClasses } from './android/frameworkStubs.mjs';
-import { addedLinesByFile } from './patchLines.mjs';
+import { addedLines } from './patchLines.mjs';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const modules = path.join(projectRoot, 'node_modules');
@@ -97,20 +97,26 @@ function buildConfig(outputDir) {
  */
 
 /**
- * Reads javac's and kotlinc's `file:line[:column]: severity: message` lines.
+ * Reads javac's and kotlinc's `file:line[:column]: severity: message` lines, with the `symbol:`
+ * and `location:` lines javac prints under a message.
  * @param {string} output
  * @returns {Diagnostic[]}
  */
 function diagnostics(output) {
   /** @type {Diagnostic[]} */
   const found = [];
-  for (const match of output.matchAll(/^([^\s:][^:\n]*\.(?:kt|java)):(\d+)(?::\d+)?: (error|warning): (.*)$/gm)) {
-    const [, file = '', line = '0', severity, message = ''] = match;
+  const pattern =
+    /^([^\s:][^:\n]*\.(?:kt|java)):(\d+)(?::\d+)?: (error|warning): (.*)$((?:\n(?![^\s:][^:\n]*\.(?:kt|java):\d).*)*)/gm;
+  for (const match of output.matchAll(pattern)) {
+    const [, file = '', line = '0', severity, message = '', following = ''] = match;
+    const details = [...following.matchAll(/^\s+((?:symbol|location|required|found|reason):.*)$/gm)].map((m) =>
+      (m[1] ?? '').replace(/\s+/g, ' '),
+    );
     found.push({
       file: path.resolve(file),
       line: Number(line),
       severity: severity === 'error' ? 'error' : 'warning',
-      message,
+      message: details.length ? `${message} (${details.join('; ')})` : message,
     });
   }
   return found;
@@ -184,11 +190,13 @@ if (!found.some((d) => d.severity === 'error')) {
   );
 }
 
-const added = addedLinesByFile(patch, 'react-native-webview');
+const added = addedLines(patch);
 /** @param {Diagnostic} d */
 const where = (d) =>
   d.file.startsWith(library + path.sep) ? path.relative(library, d.file) : path.relative(projectRoot, d.file);
-const failing = found.filter((d) => d.severity === 'error' || added.get(where(d))?.has(d.line));
+const failing = found.filter(
+  (d) => d.severity === 'error' || added.get(path.relative(projectRoot, d.file))?.has(d.line),
+);
 const warnings = found.filter((d) => d.severity === 'warning');
 for (const d of failing) console.log(`${where(d)}:${d.line}: ${d.severity}: ${d.message}`);
 console.log(

@@ -1,44 +1,35 @@
 // @ts-check
-// The lines a patch-package patch adds, per file: a compiler's warning there is ours to answer.
+// Reads which lines a patch-package patch adds, so a compile check can hold warnings on those
+// lines against the patch and leave the library's own warnings alone.
 import { readFileSync } from 'node:fs';
 
 /**
- * Reads a patch and returns, for each file it changes, the numbers of the lines it adds in the
- * patched file (1-based). Paths are relative to the package, e.g. `android/src/main/...`.
+ * The line numbers (1-based, in the patched file) of every line the patch adds, per file; files
+ * are named as in the patch's `+++ b/` header, relative to the project (`node_modules/...`).
  * @param {string} patchFile
- * @param {string} packageName e.g. `react-native-webview`
  * @returns {Map<string, Set<number>>}
  */
-export function addedLinesByFile(patchFile, packageName) {
-  const prefix = `b/node_modules/${packageName}/`;
+export function addedLines(patchFile) {
   /** @type {Map<string, Set<number>>} */
   const added = new Map();
   /** @type {Set<number> | undefined} */
   let lines;
-  let lineNumber = 0;
+  let next = 0;
   for (const line of readFileSync(patchFile, 'utf8').split('\n')) {
-    if (line.startsWith('+++ ')) {
-      const target = line.slice(4).trim();
-      lines = undefined;
-      if (target.startsWith(prefix)) {
-        lines = new Set();
-        added.set(target.slice(prefix.length), lines);
-      }
+    const file = /^\+\+\+ b\/(.+)$/.exec(line)?.[1];
+    if (file) {
+      lines = new Set();
+      added.set(file, lines);
       continue;
     }
-    const hunk = /^@@ -\d+(?:,\d+)? \+(\d+)(?:,\d+)? @@/.exec(line);
+    const hunk = /^@@ -\d+(?:,\d+)? \+(\d+)(?:,\d+)? @@/.exec(line)?.[1];
     if (hunk) {
-      lineNumber = Number(hunk[1]);
+      next = Number(hunk);
       continue;
     }
-    if (!lines || line.startsWith('--- ') || line.startsWith('diff ')) continue;
-    if (line.startsWith('+')) {
-      lines.add(lineNumber);
-      lineNumber += 1;
-    } else if (line.startsWith(' ') || line === '') {
-      lineNumber += 1;
-    }
-    // '-' lines are gone from the patched file; '\ No newline at end of file' is no line.
+    if (!lines) continue;
+    if (line.startsWith('+')) lines.add(next++);
+    else if (line.startsWith(' ')) next++;
   }
   return added;
 }
