@@ -479,6 +479,7 @@ function writeStubs(classes, srcDir) {
       }
     }
     for (const nested of cls.nested) if (stubbedNames.has(nested.fullName)) lines.push(emit(nested, `${indent}  `));
+    for (const line of fix.members ?? []) lines.push(`${indent}  ${line}`);
     lines.push(`${indent}}`);
     return lines.join('\n');
   }
