@@ -113,11 +113,11 @@ function writeStubs(classes, srcDir) {
     }
   }
 
-  /** @param {string} name */
-  const known = (name) => byName.has(name) || jdk.classes.has(name);
   // java.* belongs to the JDK: a stub may neither declare a class there nor refer to one it lacks.
   const stubbed = classes.filter((cls) => !jdk.packages.has(cls.pkg));
   const stubbedNames = new Set(stubbed.map((cls) => cls.fullName));
+  /** @param {string} name */
+  const known = (name) => stubbedNames.has(name) || jdk.classes.has(name);
 
   /**
    * @param {TsType} type
@@ -135,7 +135,7 @@ function writeStubs(classes, srcDir) {
     if (name === 'any') return inArgs ? '?' : 'java.lang.Object';
     if (name === 'androidNative.Array') return `${java(args[0] ?? { name: 'any', args: [] }, typeVars).replace('?', 'java.lang.Object')}[]`;
     if (typeVars.has(name)) return name;
-    if (!stubbedNames.has(name) && !jdk.classes.has(name)) return inArgs ? '?' : 'java.lang.Object';
+    if (!known(name)) return inArgs ? '?' : 'java.lang.Object';
     if (args.length === 0) return name;
     return `${name}<${args.map((arg) => java(arg, typeVars, true)).join(', ')}>`;
   }
