@@ -87,10 +87,27 @@ export const memberFixes = {
 };
 
 /**
- * Supertypes the declarations leave out.
- * @type {Record<string, { extends?: string, implements?: string[] }>}
+ * Supertypes the declarations leave out, and members (Java source) they cannot write.
+ * @type {Record<string, { extends?: string, implements?: string[], members?: string[] }>}
  */
 export const classFixes = {
   // A Uri goes into an Intent's extras as a Parcelable.
   'android.net.Uri': { implements: ['android.os.Parcelable'] },
+  // TypeScript has no class named `string`: android.R.string is missing. Its public ids (dialog
+  // buttons and the text menu), from the platform's public resources.
+  'android.R': {
+    members: [
+      'public static final class string {',
+      '  public static final int cancel = 0x01040000;',
+      '  public static final int copy = 0x01040001;',
+      '  public static final int cut = 0x01040003;',
+      '  public static final int no = 0x01040009;',
+      '  public static final int ok = 0x0104000a;',
+      '  public static final int paste = 0x0104000b;',
+      '  public static final int selectAll = 0x0104000d;',
+      '  public static final int yes = 0x01040013;',
+      '  public static final int dialog_alert_title = 0x01040014;',
+      '}',
+    ],
+  },
 };

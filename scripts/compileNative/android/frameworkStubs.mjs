@@ -10,7 +10,9 @@ import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { parseDeclarations, splitTopLevel, typeName } from './androidDeclarations.mjs';
 import { classFixes, memberFixes } from './frameworkFixes.mjs';
+import { jdkApi } from './jdkApi.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const markerPackage = 'frameworkstub';
@@ -18,180 +20,11 @@ const marker = `${markerPackage}.Marker`;
 const stubBody = '{ throw new RuntimeException("stub"); }';
 
 /**
- * @typedef {{ name: string, args: TsType[] } | { literal: string }} TsType
- * @typedef {{ kind: 'field', name: string, isStatic: boolean, type: TsType, deprecated: boolean }} Field
- * @typedef {{ kind: 'method' | 'ctor', name: string, isStatic: boolean, params: TsType[], returns: TsType, deprecated: boolean }} Method
- * @typedef {{
- *   fullName: string, name: string, modulePath: string[], isAbstract: boolean, isInterface: boolean,
- *   typeParams: string, superclass: TsType | null, interfaces: TsType[], members: (Field | Method)[],
- *   deprecated: boolean, nested: ClassDecl[], outer: ClassDecl | null, pkg: string,
- * }} ClassDecl
- * @typedef {{ name: string, returns: string, params: string[], flags: string, throws: string }} JdkMember
+ * @typedef {import('./androidDeclarations.mjs').ClassDecl} ClassDecl
+ * @typedef {import('./androidDeclarations.mjs').Method} Method
+ * @typedef {import('./androidDeclarations.mjs').TsType} TsType
+ * @typedef {import('./jdkApi.mjs').JdkMember} JdkMember
  */
-
-/** @param {string} text */
-function splitTopLevel(text, separator = ',') {
-  /** @type {string[]} */
-  const parts = [];
-  let depth = 0;
-  let start = 0;
-  for (let i = 0; i < text.length; i++) {
-    const c = text[i];
-    if (c === '<' || c === '(' || c === '{') depth++;
-    else if (c === '>' || c === ')' || c === '}') depth--;
-    else if (c === separator && depth === 0) {
-      parts.push(text.slice(start, i));
-      start = i + 1;
-    }
-  }
-  parts.push(text.slice(start));
-  return parts.map((part) => part.trim()).filter((part) => part !== '');
-}
-
-/**
- * @param {string} text a TypeScript type as the declarations write it
- * @returns {TsType}
- */
-export function parseType(text) {
-  if (/^\s*["']/.test(text)) return { literal: text.trim() };
-  const type = text
-    .replace(/\/\*.*?\*\//g, '')
-    .split('|')
-    .map((part) => part.trim())
-    .filter((part) => part !== 'null')[0];
-  if (!type) return { name: 'any', args: [] };
-  if (/^["'\d-]|^true$|^false$/.test(type)) return { literal: type };
-  const open = type.indexOf('<');
-  if (open < 0) return { name: type, args: [] };
-  return { name: type.slice(0, open), args: splitTopLevel(type.slice(open + 1, type.lastIndexOf('>'))).map(parseType) };
-}
-
-/** @param {string} line */
-function comment(line) {
-  return line.includes('@deprecated');
-}
-
-/**
- * Reads the declarations into classes; nested classes hang off their outer class.
- * @param {string} text
- * @returns {ClassDecl[]} every class, top-level and nested
- */
-export function parseDeclarations(text) {
-  /** @type {ClassDecl[]} */
-  const classes = [];
-  /** @type {({ module: string } | { cls: ClassDecl })[]} */
-  const scope = [];
-  let deprecated = false;
-  let inComment = false;
-  let skippingImplementation = false;
-  /** @type {Map<string, string>} */
-  const renames = new Map();
-  for (const raw of text.split('\n')) {
-    const line = raw.trim();
-    if (skippingImplementation) {
-      if (line === '});') skippingImplementation = false;
-      continue;
-    }
-    if (inComment || line.startsWith('/*')) {
-      if (comment(line)) deprecated = true;
-      inComment = !line.includes('*/');
-      continue;
-    }
-    if (line.startsWith('//') || line === '') continue;
-    const moduleMatch = /^(?:declare|export) module ([\w$.]+) \{$/.exec(line);
-    if (moduleMatch) {
-      scope.push({ module: moduleMatch[1] ?? '' });
-      continue;
-    }
-    const classMatch = /^export (abstract )?class ([\w$]+)(<[^{]*?>)?\s*(?:extends (.+?))?\s*(?:implements (.+?))?\s*\{$/.exec(line);
-    if (classMatch) {
-      const [, isAbstract, name = '', typeParams = '', superclass, interfaces] = classMatch;
-      const modulePath = scope.flatMap((entry) => ('module' in entry ? entry.module.split('.') : [entry.cls.name]));
-      /** @type {ClassDecl} */
-      const cls = {
-        fullName: [...modulePath, name].join('.'),
-        name,
-        modulePath,
-        isAbstract: Boolean(isAbstract),
-        isInterface: false,
-        typeParams: typeParams.trim(),
-        superclass: superclass ? parseType(superclass) : null,
-        interfaces: interfaces ? splitTopLevel(interfaces).map(parseType) : [],
-        members: [],
-        deprecated,
-        nested: [],
-        outer: null,
-        pkg: '',
-      };
-      deprecated = false;
-      classes.push(cls);
-      scope.push({ cls });
-      continue;
-    }
-    const alias = /^export type ([\w$]+) = ([\w$]+)$/.exec(line);
-    if (alias) {
-      const prefix = scope.flatMap((entry) => ('module' in entry ? entry.module.split('.') : [entry.cls.name])).join('.');
-      renames.set(`${prefix}.${alias[2]}`, `${prefix}.${alias[1]}`);
-      continue;
-    }
-    if (line === '}') {
-      scope.pop();
-      continue;
-    }
-    const top = scope.at(-1);
-    if (!top || !('cls' in top)) continue;
-    const cls = top.cls;
-    if (line.startsWith('public constructor(implementation: {')) {
-      cls.isInterface = true;
-      skippingImplementation = true;
-      continue;
-    }
-    const ctor = /^public constructor\((.*)\);$/.exec(line);
-    const method = /^public (static )?([\w$]+)\((.*)\): (.+);$/.exec(line);
-    const field = /^public (static )?([\w$]+): (.+);$/.exec(line);
-    if (ctor) {
-      cls.members.push({ kind: 'ctor', name: '<init>', isStatic: false, params: params(ctor[1] ?? ''), returns: { name: 'void', args: [] }, deprecated });
-    } else if (method) {
-      const [, isStatic, name = '', list = '', returns = ''] = method;
-      cls.members.push({ kind: 'method', name, isStatic: Boolean(isStatic), params: params(list), returns: parseType(returns), deprecated });
-    } else if (field && field[2] !== 'class') {
-      cls.members.push({ kind: 'field', name: field[2] ?? '', isStatic: Boolean(field[1]), type: parseType(field[3] ?? ''), deprecated });
-    }
-    deprecated = false;
-  }
-  // A class the declarations had to rename (it clashed with a TypeScript name) gets its own back.
-  for (const cls of classes) {
-    const renamed = renames.get(cls.fullName);
-    if (renamed) {
-      cls.fullName = renamed;
-      cls.name = renamed.slice(renamed.lastIndexOf('.') + 1);
-    }
-  }
-  const byName = new Map(classes.map((cls) => [cls.fullName, cls]));
-  for (const cls of classes) {
-    const outer = byName.get(cls.modulePath.join('.'));
-    if (outer) {
-      cls.outer = outer;
-      outer.nested.push(cls);
-    }
-  }
-  for (const cls of classes) {
-    let top = cls;
-    while (top.outer) top = top.outer;
-    cls.pkg = top.modulePath.join('.');
-  }
-  return classes;
-}
-
-/** @param {string} list */
-function params(list) {
-  return splitTopLevel(list).map((param) => parseType(param.slice(param.indexOf(':') + 1)));
-}
-
-/** @param {TsType} type */
-function typeName(type) {
-  return 'name' in type ? type.name : '';
-}
 
 /**
  * Writes the stub sources, compiles them, and returns the classes folder. Cached by the inputs.
@@ -203,7 +36,9 @@ export function frameworkClasses({ declarations, cacheDir }) {
   const key = createHash('sha256')
     .update(text)
     .update(readFileSync(fileURLToPath(import.meta.url)))
+    .update(readFileSync(path.join(here, 'androidDeclarations.mjs')))
     .update(readFileSync(path.join(here, 'frameworkFixes.mjs')))
+    .update(readFileSync(path.join(here, 'jdkApi.mjs')))
     .update(readFileSync(path.join(here, 'JdkApi.java')))
     .update(javaVersion)
     .digest('hex');
@@ -278,11 +113,11 @@ function writeStubs(classes, srcDir) {
     }
   }
 
-  /** @param {string} name */
-  const known = (name) => byName.has(name) || jdk.classes.has(name);
   // java.* belongs to the JDK: a stub may neither declare a class there nor refer to one it lacks.
   const stubbed = classes.filter((cls) => !jdk.packages.has(cls.pkg));
   const stubbedNames = new Set(stubbed.map((cls) => cls.fullName));
+  /** @param {string} name */
+  const known = (name) => stubbedNames.has(name) || jdk.classes.has(name);
 
   /**
    * @param {TsType} type
@@ -300,7 +135,7 @@ function writeStubs(classes, srcDir) {
     if (name === 'any') return inArgs ? '?' : 'java.lang.Object';
     if (name === 'androidNative.Array') return `${java(args[0] ?? { name: 'any', args: [] }, typeVars).replace('?', 'java.lang.Object')}[]`;
     if (typeVars.has(name)) return name;
-    if (!stubbedNames.has(name) && !jdk.classes.has(name)) return inArgs ? '?' : 'java.lang.Object';
+    if (!known(name)) return inArgs ? '?' : 'java.lang.Object';
     if (args.length === 0) return name;
     return `${name}<${args.map((arg) => java(arg, typeVars, true)).join(', ')}>`;
   }
@@ -479,6 +314,7 @@ function writeStubs(classes, srcDir) {
       }
     }
     for (const nested of cls.nested) if (stubbedNames.has(nested.fullName)) lines.push(emit(nested, `${indent}  `));
+    for (const line of fix.members ?? []) lines.push(`${indent}  ${line}`);
     lines.push(`${indent}}`);
     return lines.join('\n');
   }
@@ -595,75 +431,4 @@ function annotationDefault(type) {
   if (type === 'boolean') return ' default false';
   if (['int', 'long', 'short', 'byte', 'char', 'float', 'double'].includes(type)) return ' default 0';
   return '';
-}
-
-/**
- * Asks the JDK about the java.* (and other JDK) types the stubs name.
- * @param {ClassDecl[]} classes
- * @param {Map<string, ClassDecl>} byName
- */
-function jdkApi(classes, byName) {
-  /** @type {Set<string>} */
-  const referenced = new Set();
-  /** @param {TsType | null} type */
-  const collect = (type) => {
-    if (!type || 'literal' in type) return;
-    if (!byName.has(type.name) && /^[a-z]+\./.test(type.name) && type.name !== 'androidNative.Array') referenced.add(type.name);
-    type.args.forEach(collect);
-  };
-  for (const cls of classes) {
-    collect(cls.superclass);
-    cls.interfaces.forEach(collect);
-    for (const member of cls.members) {
-      if (member.kind === 'field') collect(member.type);
-      else {
-        member.params.forEach(collect);
-        collect(member.returns);
-      }
-    }
-  }
-  // Declared here too, but only the JDK's own copy may be used.
-  for (const cls of classes) if (/^(java|javax|org|sun|jdk)\./.test(cls.fullName)) referenced.add(cls.fullName);
-  const query = [...referenced].map(binaryName).join('\n');
-  const output = execFileSync('java', [path.join(here, 'JdkApi.java')], { input: query, encoding: 'utf8', maxBuffer: 1 << 28 });
-  /** @type {Set<string>} */
-  const packages = new Set();
-  /** @type {Set<string>} */
-  const found = new Set();
-  /** @type {Set<string>} */
-  const interfaces = new Set();
-  /** @type {Map<string, JdkMember[]>} */
-  const members = new Map();
-  for (const line of output.split('\n')) {
-    const [kind = '', owner = '', flags = '', name = '', returns = '', paramList = '', throws = ''] = line.split('\t');
-    if (kind === 'package') packages.add(owner);
-    if (kind === 'type' && flags === 'interface') interfaces.add(owner.replaceAll('$', '.'));
-    if (kind !== 'ctor' && kind !== 'method') continue;
-    const ownerName = owner.replaceAll('$', '.');
-    found.add(ownerName);
-    const key = `${ownerName}#${kind === 'ctor' ? '<init>' : name}`;
-    const list = members.get(key) ?? [];
-    list.push({ name, returns, params: paramList ? paramList.split(',').map((p) => p.replaceAll('$', '.')) : [], flags, throws });
-    members.set(key, list);
-  }
-  // A JDK class that declares no public member still exists (an empty interface, say).
-  for (const name of referenced) if (!output.includes(`missing\t${binaryName(name)}`) && packages.has(packageOf(name))) found.add(name);
-  return { packages, classes: found, interfaces, members };
-}
-
-/**
- * `java.util.Map.Entry` as Class.forName wants it: `java.util.Map$Entry`.
- * @param {string} name
- */
-function binaryName(name) {
-  const parts = name.split('.');
-  const first = parts.findIndex((part) => /^[A-Z]/.test(part));
-  return first < 0 ? name : `${parts.slice(0, first + 1).join('.')}${parts.slice(first + 1).map((p) => `$${p}`).join('')}`;
-}
-
-/** @param {string} name */
-function packageOf(name) {
-  const parts = name.split('.');
-  const first = parts.findIndex((part) => /^[A-Z]/.test(part));
-  return parts.slice(0, first < 0 ? -1 : first).join('.');
 }
