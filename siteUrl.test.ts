@@ -1,6 +1,8 @@
-import { defaultSiteUrl, siteUrlFromEnvironment } from './siteUrl';
+import { defaultSiteUrl, siteUrlFromEnvironment, siteUrlShown } from './siteUrl';
 
 const store = { EAS_BUILD_PROFILE: 'production' };
+// What `eas build` passes on the developer's machine: the production profile's env, no profile name.
+const storeOnThisMachine = { SITE_APP_STORE_BUILD: '1' };
 const preview = { EAS_BUILD_PROFILE: 'preview' };
 
 describe('SITE_URL', () => {
@@ -23,6 +25,15 @@ describe('SITE_URL', () => {
     [{ ...store, SITE_URL: 'https://www.site-app.dev/' }, 'https://www.site-app.dev/'],
     [{ ...store, SITE_URL: 'https://examples.com/' }, 'https://examples.com/'],
     [{ ...store, SITE_URL: 'https://example.com.shop.dev/' }, 'https://example.com.shop.dev/'],
+    [{ ...store, SITE_URL: 'https://www.site-app.dev./' }, 'https://www.site-app.dev./'],
+    [{ ...store, SITE_URL: 'https://xn--caf-dma.fr/' }, 'https://xn--caf-dma.fr/'],
+    [{ ...storeOnThisMachine, SITE_URL: 'https://www.site-app.dev/' }, 'https://www.site-app.dev/'],
+    // DNS's limits, exactly: 63 in a label, 253 in the name.
+    [{ ...store, SITE_URL: `https://${'a'.repeat(63)}.dev/` }, `https://${'a'.repeat(63)}.dev/`],
+    [{ ...store, SITE_URL: `https://${'a.'.repeat(125)}dev/` }, `https://${'a.'.repeat(125)}dev/`],
+    // Single labels and local names still serve development and preview builds.
+    [{ ...preview, SITE_URL: 'https://router/' }, 'https://router/'],
+    [{ ...preview, SITE_URL: 'https://printer.local:8443/' }, 'https://printer.local:8443/'],
   ])('%j opens %s', (env, expected) => {
     expect(siteUrlFromEnvironment(env)).toEqual({ siteUrl: expected });
   });
@@ -32,6 +43,10 @@ describe('SITE_URL', () => {
   const typedOtherwise = 'must not contain spaces, backslashes or control characters';
   const reserved = 'names an example or reserved domain; a production build needs the real site';
   const ipAddress = "is an IP address; a production build needs the site's host name";
+  const emptyLabel = 'has an empty label in its host name (two dots in a row, or a dot first)';
+  const tooLong = 'has a host name longer than DNS allows (253 characters, 63 in each part)';
+  const singleLabel = "names a single-label host; a production build needs the site's full host name";
+  const badPort = (port: string) => `has port ${port}; a port is a number from 1 to 65535`;
 
   test.each([
     [{ SITE_URL: '' }, 'SITE_URL "" is set but empty; unset it to use the default'],
@@ -63,8 +78,35 @@ describe('SITE_URL', () => {
     ],
     [
       { SITE_URL: 'https://www.example.org/\u202egnp.exe' },
-      `SITE_URL "https://www.example.org/\u202egnp.exe" ${typedOtherwise}`,
+      `SITE_URL "https://www.example.org/\\u202egnp.exe" ${typedOtherwise}`,
     ],
+    // C1 controls and bidi isolates, which JSON quoting leaves as they are.
+    [
+      { SITE_URL: 'https://www.example.org/\u009b2J' },
+      `SITE_URL "https://www.example.org/\\u009b2J" ${typedOtherwise}`,
+    ],
+    [
+      { SITE_URL: 'https://www.example.org/\u2066\u2069\u200f\u061c' },
+      `SITE_URL "https://www.example.org/\\u2066\\u2069\\u200f\\u061c" ${typedOtherwise}`,
+    ],
+    // A port out of range is not a bad address but a bad port; port 0 reaches nothing.
+    [{ SITE_URL: 'https://site.org:65536/' }, `SITE_URL "https://site.org:65536/" ${badPort('65536')}`],
+    [{ SITE_URL: 'https://site.org:99999/shop' }, `SITE_URL "https://site.org:99999/shop" ${badPort('99999')}`],
+    [{ SITE_URL: 'https://site.org:-1/' }, `SITE_URL "https://site.org:-1/" ${badPort('-1')}`],
+    [{ SITE_URL: 'https://site.org:80x/' }, `SITE_URL "https://site.org:80x/" ${badPort('80x')}`],
+    [{ SITE_URL: 'https://[::1]:70000/' }, `SITE_URL "https://[::1]:70000/" ${badPort('70000')}`],
+    [{ SITE_URL: 'https://site.org:0/' }, `SITE_URL "https://site.org:0/" ${badPort('0')}`],
+    [{ SITE_URL: 'http://localhost:00/' }, `SITE_URL "http://localhost:00/" ${badPort('00')}`],
+    // Names no resolver looks up, in any build. A second trailing dot is an empty label.
+    [{ SITE_URL: 'https://shop.dev../' }, `SITE_URL "https://shop.dev../" ${emptyLabel}`],
+    [{ ...store, SITE_URL: 'https://example.com../' }, `SITE_URL "https://example.com../" ${emptyLabel}`],
+    [{ ...store, SITE_URL: 'https://localhost../' }, `SITE_URL "https://localhost../" ${emptyLabel}`],
+    [{ ...store, SITE_URL: 'https://127.0.0.1../' }, `SITE_URL "https://127.0.0.1../" ${emptyLabel}`],
+    [{ SITE_URL: 'https://shop..dev/' }, `SITE_URL "https://shop..dev/" ${emptyLabel}`],
+    [{ SITE_URL: 'https://.shop.dev/' }, `SITE_URL "https://.shop.dev/" ${emptyLabel}`],
+    [{ SITE_URL: `https://${'a'.repeat(64)}.dev/` }, `SITE_URL "https://${'a'.repeat(64)}.dev/" ${tooLong}`],
+    [{ SITE_URL: `https://${'a.'.repeat(126)}dev/` }, `SITE_URL "https://${'a.'.repeat(126)}dev/" ${tooLong}`],
+    [{ SITE_URL: `https://${'a'.repeat(10_000)}/` }, `SITE_URL "https://${'a'.repeat(10_000)}/" ${tooLong}`],
     [{ SITE_URL: 'https:\\\\www.example.org\\' }, `SITE_URL "https:\\\\\\\\www.example.org\\\\" ${typedOtherwise}`],
     // Credentials, wherever the parser would put them; nothing before the last @ is shown.
     [{ SITE_URL: 'https://user:secret@example.org/' }, `SITE_URL "https://***:***@example.org/" ${credentials}`],
@@ -103,8 +145,38 @@ describe('SITE_URL', () => {
     [{ ...store, SITE_URL: 'https://203.0.113.7/' }, `SITE_URL "https://203.0.113.7/" ${ipAddress}`],
     [{ ...store, SITE_URL: 'https://[::1]/' }, `SITE_URL "https://[::1]/" ${ipAddress}`],
     [{ ...store, SITE_URL: 'https://[2001:db8::1]/' }, `SITE_URL "https://[2001:db8::1]/" ${ipAddress}`],
+    // Special-use names: local networks, other name systems, DNS's own infrastructure.
+    [{ ...store, SITE_URL: 'https://printer.local/' }, `SITE_URL "https://printer.local/" ${reserved}`],
+    [{ ...store, SITE_URL: 'https://wiki.corp.internal/' }, `SITE_URL "https://wiki.corp.internal/" ${reserved}`],
+    [{ ...store, SITE_URL: 'https://abcdef.onion/' }, `SITE_URL "https://abcdef.onion/" ${reserved}`],
+    [{ ...store, SITE_URL: 'https://nas.home.arpa/' }, `SITE_URL "https://nas.home.arpa/" ${reserved}`],
+    [{ ...store, SITE_URL: 'https://site.alt/' }, `SITE_URL "https://site.alt/" ${reserved}`],
+    [{ ...store, SITE_URL: 'https://router/' }, `SITE_URL "https://router/" ${singleLabel}`],
+    [{ ...store, SITE_URL: 'https://ROUTER./' }, `SITE_URL "https://ROUTER./" ${singleLabel}`],
+    // A lookalike shows beside the name the phone looks up, whichever form was typed.
+    [
+      { ...store, SITE_URL: 'https://\u0430pple.test/' },
+      `SITE_URL "https://\u0430pple.test/" (host "\u0430pple.test" is xn--pple-43d.test) ${reserved}`,
+    ],
+    [
+      { ...store, SITE_URL: 'https://xn--80ak6aa92e/' },
+      `SITE_URL "https://xn--80ak6aa92e/" (host "\u0430\u0440\u0440\u04cf\u0435" is xn--80ak6aa92e) ${singleLabel}`,
+    ],
+    // eas build on the developer's machine: the profile's own env, and no EAS_BUILD_PROFILE.
+    [
+      storeOnThisMachine,
+      'SITE_URL is not set; a production build needs the real site (see README, "Setting the site address")',
+    ],
+    [{ ...storeOnThisMachine, SITE_URL: defaultSiteUrl }, `SITE_URL "${defaultSiteUrl}" ${reserved}`],
   ])('%j stops the build', (env, message) => {
     expect(siteUrlFromEnvironment(env)).toEqual({ error: message });
+  });
+
+  test.each([
+    ['https://www.site-app.dev/', 'https://www.site-app.dev/'],
+    ['https://xn--pple-43d.com/', 'https://xn--pple-43d.com/ (host "\u0430pple.com" is xn--pple-43d.com)'],
+  ])('the preview shows %s as %s', (siteUrl, line) => {
+    expect(siteUrlShown(siteUrl)).toBe(line);
   });
 
   test.each(['alice', 'hunter2', 'Winter2024', 'Secret', 'CORP'])('no message shows %s', (secret) => {

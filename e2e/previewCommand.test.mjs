@@ -2,7 +2,8 @@
 // npm run preview as a user starts it.
 import assert from 'node:assert/strict';
 import { execFile, spawn } from 'node:child_process';
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { once } from 'node:events';
+import { cp, mkdir, mkdtemp, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -17,13 +18,14 @@ import { otherUser, readableCopy } from './otherUser.mjs';
 
 const run = promisify(execFile);
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
-const buildsDir = join(projectRoot, 'node_modules', '.cache', 'site-app-preview');
 
-/** The builds a preview on this port has left. @param {number} port */
-async function buildsFor(port) {
-  const names = await readdir(buildsDir).catch(() => []);
-  return names.filter((name) => name.startsWith(`${port}-`));
+/** The previews' own folders in a temp folder. @param {string} temp */
+async function previewFolders(temp) {
+  return (await readdir(temp)).filter((name) => name.startsWith('site-app-preview-'));
 }
+
+/** A temp folder of the test's own, for the preview's TMPDIR. */
+const ownTemp = () => mkdtemp(join(tmpdir(), 'site-app-preview-test-'));
 
 /**
  * Runs the preview command with the given environment; resolves with how it ended.
@@ -88,12 +90,15 @@ test.describe('SITE_URL', () => {
   ])) {
     test(`${JSON.stringify(value)} stops the preview with one line, before anything is built`, async () => {
       const [port] = await twoFreePorts();
-      const ended = await preview({ PORT: String(port), SITE_URL: value });
+      const temp = await ownTemp();
+      const ended = await preview({ PORT: String(port), SITE_URL: value, TMPDIR: temp });
+      const left = await readdir(temp);
+      await rm(temp, { recursive: true, force: true });
 
       assert.equal(ended.code, 1);
       assert.equal(ended.stdout, '');
       assert.equal(ended.stderr, `${line}\n`);
-      assert.deepEqual(await buildsFor(port), []);
+      assert.deepEqual(left, []);
     });
   }
 });
@@ -134,11 +139,11 @@ async function twoFreePorts() {
 /**
  * Starts the preview command on a port, in a process group of its own so that the test can
  * stop it and everything it started.
- * @param {number} port @param {Record<string, string>} env
+ * @param {number} port @param {Record<string, string>} env @param {string} [cwd] the project to run it in
  */
-function startPreview(port, env) {
+function startPreview(port, env, cwd = projectRoot) {
   const child = spawn(process.execPath, ['scripts/preview.mjs'], {
-    cwd: projectRoot,
+    cwd,
     env: { ...process.env, PORT: String(port), ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
@@ -217,9 +222,10 @@ test.describe('one preview', () => {
         `Building the web app …\nPreview: ${preview.origin}/  (site: https://shop.example.org/Start; Ctrl+C stops it)\n`,
       );
 
-      // The export the README names, into dist/, as a user would run it beside the preview.
+      // The export the README names, as a user would run it beside the preview; into a folder
+      // of the test's own, not the project's dist/.
       const cacheDir = await mkdtemp(join(tmpdir(), 'site-app-beside-'));
-      const beside = run('npx', ['expo', 'export', '--platform', 'web'], {
+      const beside = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', join(cacheDir, 'dist')], {
         cwd: projectRoot,
         env: { ...process.env, CI: '1', TMPDIR: cacheDir },
       });
@@ -251,18 +257,21 @@ test.describe('one preview', () => {
     test(`${signal} mid-build ends it with ${code}, leaving no bundler cache and no build`, async () => {
       const [port] = await twoFreePorts();
       // The bundler cache goes into the temp folder: one of the test's own, to look into.
-      const temp = await mkdtemp(join(tmpdir(), 'site-app-stop-'));
+      const temp = await ownTemp();
       const preview = startPreview(port, { TMPDIR: temp });
       try {
         await preview.printed('Building');
-        // Well into the build: the bundler has its cache and the export its folder.
-        while ((await readdir(temp)).length === 0 || (await buildsFor(port)).length === 0) await pause(100);
+        // Well into the build: the preview has its folder, and the bundler its cache in it.
+        const bundlerCache = async () => {
+          const [folder] = await previewFolders(temp);
+          return folder !== undefined && (await readdir(join(temp, folder))).some((name) => name.includes('bundler'));
+        };
+        while (!(await bundlerCache())) await pause(100);
         await pause(2_000);
         preview.signal(signal);
 
         assert.deepEqual(await preview.ended, { code, signal: null });
         assert.deepEqual(await readdir(temp), []);
-        assert.deepEqual(await buildsFor(port), []);
         assert.equal(await answers(preview.origin), false);
       } finally {
         await preview.stop();
@@ -303,4 +312,129 @@ test.describe('two previews', () => {
       await Promise.all([first.stop(), second?.stop()]);
     }
   });
+});
+
+test.describe('a preview killed outright', () => {
+  test("leaves its folder to the next preview, which removes it and nothing of a running preview's", async () => {
+    test.skip(process.platform !== 'linux', 'a zombie is told from /proc');
+    const temp = await ownTemp();
+    /** @type {import('node:child_process').ChildProcess | undefined} */
+    let parent;
+    try {
+      const gone = spawn(process.execPath, ['-e', '']);
+      await once(gone, 'exit');
+      // Killed, and not yet collected by its parent (which never does): a zombie.
+      parent = spawn('sh', ['-c', 'sleep 0 & echo $!; exec sleep 60'], { stdio: ['ignore', 'pipe', 'ignore'] });
+      const zombie = Number(
+        String((await once(/** @type {import('node:stream').Readable} */ (parent.stdout), 'data'))[0]).trim(),
+      );
+      while (!/\) Z /.test(await readFile(`/proc/${zombie}/stat`, 'utf8').catch(() => ''))) await pause(50);
+      const dead = `site-app-preview-${gone.pid}-killed`;
+      const undead = `site-app-preview-${zombie}-zombie`;
+      const live = `site-app-preview-${process.pid}-running`;
+      for (const folder of [dead, undead, live]) {
+        await mkdir(join(temp, folder, 'build'), { recursive: true });
+        await mkdir(join(temp, folder, 'site-app-bundler-cache'));
+      }
+      // A dead preview's name on a link: the link's target is no preview's to remove.
+      await mkdir(join(temp, 'elsewhere'));
+      await writeFile(join(temp, 'elsewhere', 'keep.txt'), 'kept');
+      await symlink(join(temp, 'elsewhere'), join(temp, `site-app-preview-${gone.pid}-link`));
+
+      // A preview that stops at once, on a bad PORT, has swept first.
+      const ended = await preview({ PORT: '0', TMPDIR: temp });
+
+      assert.equal(ended.code, 1);
+      assert.deepEqual((await readdir(temp)).sort(), ['elsewhere', live, `site-app-preview-${gone.pid}-link`].sort());
+      assert.equal(await readFile(join(temp, 'elsewhere', 'keep.txt'), 'utf8'), 'kept');
+    } finally {
+      parent?.kill();
+      await rm(temp, { recursive: true, force: true });
+    }
+  });
+});
+
+test.describe('a running preview', () => {
+  test.describe.configure({ timeout: 240_000 });
+  test('keeps serving through `npm ci` beside it, and stops with one line when its own build goes', async () => {
+    const [port] = await twoFreePorts();
+    const temp = await ownTemp();
+    const site = `http://127.0.0.1:${port}/demo/`;
+    const preview = startPreview(port, { TMPDIR: temp });
+    try {
+      await preview.printed('Preview: ');
+      // npm ci removes node_modules with everything in it: the bundler's and the tools' caches.
+      await rm(join(projectRoot, 'node_modules', '.cache'), { recursive: true, force: true });
+      assert.deepEqual(await builtFor(preview.origin, [site]), [site]);
+
+      const [folder = ''] = await previewFolders(temp);
+      const build = join(temp, folder, 'build');
+      await rm(build, { recursive: true });
+
+      assert.deepEqual(await preview.ended, { code: 1, signal: null });
+      assert.equal(
+        preview.output().split('\n').at(-2),
+        `The preview's build in ${build} was removed; start the preview again.`,
+      );
+      assert.deepEqual(await readdir(temp), []);
+    } finally {
+      await preview.stop();
+      await rm(temp, { recursive: true, force: true });
+    }
+  });
+});
+
+test.describe('SITE_URL in .env files', () => {
+  test.describe.configure({ timeout: 240_000 });
+  // A copy of the project, so that its .env files are the test's own and no other test reads them.
+  const projectFiles = [
+    'app',
+    'assets',
+    'demo',
+    'plugins',
+    'public',
+    'scripts',
+    'app.config.ts',
+    'appSettings.js',
+    'babel.config.js',
+    'metro.config.js',
+    'package.json',
+    'siteUrl.js',
+    'tsconfig.json',
+  ];
+  /** @type {string} */
+  let copy;
+  test.beforeAll(async () => {
+    copy = await mkdtemp(join(tmpdir(), 'site-app-dotenv-'));
+    for (const path of projectFiles) await cp(join(projectRoot, path), join(copy, path), { recursive: true });
+    await symlink(join(projectRoot, 'node_modules'), join(copy, 'node_modules'), 'dir');
+    // Expo's order for an export: .env.production.local, .env.local, .env.production, .env.
+    await writeFile(join(copy, '.env'), 'SITE_URL=https://dotenv.site-app.dev/\n');
+    await writeFile(join(copy, '.env.local'), 'SITE_URL=https://dotenv-local.site-app.dev/\n');
+    await writeFile(join(copy, '.env.development'), 'SITE_URL=https://development.site-app.dev/\n');
+  });
+  test.afterAll(() => rm(copy, { recursive: true, force: true }));
+
+  const sites = [
+    'https://dotenv.site-app.dev/',
+    'https://dotenv-local.site-app.dev/',
+    'https://development.site-app.dev/',
+    'https://shell.site-app.dev/',
+  ];
+  for (const [env, site] of /** @type {[Record<string, string>, string][]} */ ([
+    [{}, 'https://dotenv-local.site-app.dev/'],
+    [{ SITE_URL: 'https://shell.site-app.dev/' }, 'https://shell.site-app.dev/'],
+  ])) {
+    test(`with ${JSON.stringify(env)}, the preview names and builds ${site}`, async () => {
+      const [port] = await twoFreePorts();
+      const preview = startPreview(port, env, copy);
+      try {
+        await preview.printed('Preview: ');
+        assert.match(preview.output(), new RegExp(`\\(site: ${site.replaceAll('.', '\\.')};`));
+        assert.deepEqual(await builtFor(preview.origin, sites), [site]);
+      } finally {
+        await preview.stop();
+      }
+    });
+  }
 });

@@ -3,10 +3,12 @@
 // answer, no file outside the served folders is ever sent, and the server goes on serving.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { chmod, mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
+import { chmod, mkdir, mkdtemp, rm, symlink, truncate, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { setTimeout as pause } from 'node:timers/promises';
 
 import { test } from '@playwright/test';
 
@@ -211,6 +213,48 @@ test.describe('a file the server may not read', () => {
       child.kill();
       await rm(folders.top, { recursive: true, force: true });
       await rm(copy, { recursive: true, force: true });
+    }
+  });
+});
+
+test.describe('clients that ask for a big file and never read', () => {
+  test.describe.configure({ timeout: 30_000 });
+  test('are dropped once nothing moves for the idle timeout, and the server goes on', async () => {
+    const folders = await makeFolders();
+    // Far more than the sockets' buffers hold, so every answer stalls (a sparse file: no disk).
+    const size = 256 * 1024 * 1024;
+    await writeFile(join(folders.root, 'bundle.js'), '');
+    await truncate(join(folders.root, 'bundle.js'), size);
+    const server = await serveStatic({ root: folders.root, port: 0, idleTimeout: 1_000 });
+    const { hostname, port, host } = new URL(server.origin);
+    try {
+      const clients = Array.from({ length: 10 }, () => {
+        const socket = connect(Number(port), hostname);
+        socket.write(`GET /bundle.js HTTP/1.1\r\nHost: ${host}\r\n\r\n`);
+        socket.pause();
+        return socket;
+      });
+      // Well past the timeout; until then nobody reads.
+      await pause(4_000);
+
+      // What each got before the server let go, then the end: never the whole file.
+      const received = await Promise.all(
+        clients.map(
+          (socket) =>
+            new Promise((done) => {
+              let bytes = 0;
+              socket.on('data', (chunk) => (bytes += chunk.length));
+              socket.once('close', () => done(bytes));
+              socket.on('error', () => {});
+              socket.resume();
+            }),
+        ),
+      );
+      for (const bytes of received) assert.ok(Number(bytes) < size, `a client got ${bytes} of ${size} bytes`);
+      assert.equal((await send(server.origin, 'GET', '/')).body, 'home');
+    } finally {
+      await server.close();
+      await rm(folders.top, { recursive: true, force: true });
     }
   });
 });

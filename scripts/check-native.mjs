@@ -226,14 +226,60 @@ async function checkAndroid(/** @type {string} */ root) {
       unpatched,
     );
   });
-  check('Android: cookies are written to disk when the app goes to the background (patched)', () => {
-    assertPatched(path.join(webviewSources, 'RNCWebView.java'), [
-      /public void onHostPause\(\) \{[^}]*CookieManager\.getInstance\(\)\.flush\(\); \}/,
+  check('Android: a file input is answered once, whatever else the activity hears (patched)', () => {
+    assertPatched(path.join(webviewSources, 'RNCWebViewModuleImpl.java'), [
+      // Another request's result leaves the page's callback to its own picker's result.
+      'if (requestCode != PICKER || mFilePathCallback == null) { return; }',
+      // A callback still waiting when the page asks again hears "no file" first.
+      'if (mFilePathCallback != null) { answerNoFile(); } mFilePathCallback = callback;',
     ]);
   });
-  check('Android: the view made for a new window is destroyed once its address is taken (patched)', () => {
+  check('Android: `accept="video/*" capture` records a video (patched)', () => {
+    assertPatched(path.join(webviewSources, 'RNCWebViewModuleImpl.java'), [
+      'chooserIntent = acceptsImages(acceptTypes) ? photoIntent : videoIntent;',
+    ]);
+  });
+  check('Android: photos and videos a page left behind are deleted when the module starts (patched)', () => {
+    assertPatched(path.join(webviewSources, 'RNCWebViewModuleImpl.java'), [
+      /RNCWebViewModuleImpl\(ReactApplicationContext context\) \{[^}]*deleteLeftoverCaptures\(\);/,
+      // The names getCapturedFile gives, in the folder it uses, and nothing else.
+      'File folder = mContext.getExternalFilesDir(null); File[] files = folder == null ? null : folder.listFiles();',
+      'file.getName().matches("(image|video)--?\\\\d+\\\\.(jpg|mp4)")',
+    ]);
+  });
+  check('Android: cookies are written to disk once per pause of the app (patched)', () => {
+    assertPatched(path.join(webviewSources, 'RNCWebView.java'), [
+      /public void onHostResume\(\) \{ cookiesFlushedThisPause = false; \}/,
+      /public void onHostPause\(\) \{[^}]*if \(cookiesFlushedThisPause\) \{ return; \} cookiesFlushedThisPause = true; CookieManager\.getInstance\(\)\.flush\(\); \}/,
+    ]);
+  });
+  check("Android: a new window's view reports its address and is destroyed, whatever the page does (patched)", () => {
     assertPatched(path.join(webviewSources, 'RNCWebChromeClient.java'), [
-      'new Handler(Looper.getMainLooper()).post(subview::destroy);',
+      'newWebView.setWebViewClient(new RNCNewWindowClient(newWebView, url -> {',
+    ]);
+    assertPatched(path.join(webviewSources, 'RNCNewWindowClient.java'), [
+      // A POST, or an empty window the opener writes into, never reaches shouldOverrideUrlLoading.
+      'public void onPageStarted(WebView view, String url, Bitmap favicon) { if (!"about:blank".equals(url)) { takeAddress(url); } }',
+      // False here would let Chromium end the app when the shared renderer dies.
+      'public boolean onRenderProcessGone(WebView view, RenderProcessGoneDetail detail) { close(); return true; }',
+      'mainThread.postDelayed(this::close, UNUSED_WINDOW_LIFETIME_MS);',
+      'mainThread.post(window::destroy);',
+    ]);
+  });
+  check("Android: a page's dialogs are drawn by the app and can be stopped (patched)", () => {
+    assertPatched(path.join(webviewSources, 'RNCWebChromeClient.java'), [
+      'public boolean onJsAlert(WebView view, String url, String message, JsResult result) { mWebView.pageDialogs.alert(url, message, result); return true; }',
+      'public boolean onJsConfirm(WebView view, String url, String message, JsResult result) { mWebView.pageDialogs.confirm(url, message, result); return true; }',
+      'public boolean onJsPrompt(WebView view, String url, String message, String defaultValue, JsPromptResult result) { mWebView.pageDialogs.prompt(url, message, defaultValue, result); return true; }',
+    ]);
+    // A new page may open dialogs again; a view that goes answers the dialog it leaves up.
+    assertPatched(path.join(webviewSources, 'RNCWebViewClient.java'), ['reactWebView.pageDialogs.onPageLoad();']);
+    assertPatched(path.join(webviewSources, 'RNCWebView.java'), [
+      /public void destroy\(\) \{ pageDialogs\.dismiss\(\);/,
+    ]);
+    assertPatched(path.join(webviewSources, 'RNCPageDialogLimit.java'), [
+      'static final long SUCCESSIVE_WITHIN_MS = 3_000;',
+      'static final int OFFER_STOP_FROM = 3;',
     ]);
   });
 }

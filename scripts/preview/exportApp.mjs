@@ -60,14 +60,22 @@ function expoExport(args, projectDir, env, signal) {
  * in. Always from an empty bundler cache of its own: the bundler keeps the app config's values
  * in its cache, so a cache used before, or by another export at the same time, could hand
  * this one another site address. The cache is removed however the export ends.
- * @param {{ siteUrl?: string, outDir: string, platforms?: string[], projectDir?: string, signal?: AbortSignal }} options
+ * @param {{ siteUrl?: string, outDir: string, platforms?: string[], projectDir?: string, signal?: AbortSignal, tempDir?: string }} options
  *   projectDir: another project to export with this one's tools (the benchmark's minimal app).
  *   signal: stops the export; the promise then rejects with the signal's reason.
+ *   tempDir: where the bundler's cache folder is made; the system's temp folder unless told.
  * @returns {Promise<void>}
  */
-export async function exportApp({ siteUrl, outDir, platforms = ['web'], projectDir = projectRoot, signal }) {
+export async function exportApp({
+  siteUrl,
+  outDir,
+  platforms = ['web'],
+  projectDir = projectRoot,
+  signal,
+  tempDir = tmpdir(),
+}) {
   // The bundler keeps its cache in the temp folder.
-  const cacheDir = await mkdtemp(join(tmpdir(), 'site-app-bundler-'));
+  const cacheDir = await mkdtemp(join(tempDir, 'site-app-bundler-'));
   const args = [...platforms.flatMap((platform) => ['--platform', platform]), '--output-dir', outDir];
   const env = { ...process.env, ...(siteUrl === undefined ? {} : { SITE_URL: siteUrl }), CI: '1', TMPDIR: cacheDir };
   try {

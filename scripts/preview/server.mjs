@@ -23,6 +23,8 @@ const types = {
 
 const allowed = 'GET, HEAD';
 const loopback = '127.0.0.1';
+/** How long a connection may make no progress, reading or writing, before it is dropped. */
+const defaultIdleTimeout = 30_000;
 
 /** A port the preview cannot have, told in one line. */
 export class PortError extends Error {}
@@ -187,11 +189,13 @@ async function answer({ host, mounts }, request, response) {
 /**
  * Serves the files under root at http://127.0.0.1:port/ (port 0 takes a free one), and each
  * of `mounts` (say `{ '/demo/': folder }`) at its own path. Nothing is cached, so a rebuilt
- * bundle is what the next load gets.
- * @param {{ root: string, port: number, mounts?: Record<string, string> }} options
+ * bundle is what the next load gets. Range and If-None-Match are not read: every answer is
+ * the whole file.
+ * @param {{ root: string, port: number, mounts?: Record<string, string>, idleTimeout?: number }} options
+ *   idleTimeout: milliseconds a connection may make no progress before it is dropped.
  * @returns {Promise<{ origin: string, close(): Promise<void> }>}
  */
-export function serveStatic({ root, port, mounts = {} }) {
+export function serveStatic({ root, port, mounts = {}, idleTimeout = defaultIdleTimeout }) {
   /** @type {[string, string][]} */
   const served = Object.entries({ ...mounts, '/': root })
     .map(([mount, folder]) => /** @type {[string, string]} */ ([mount, resolve(folder)]))
@@ -205,6 +209,9 @@ export function serveStatic({ root, port, mounts = {} }) {
       else answerText(response, 500, 'Server error');
     });
   });
+  // The socket's own idle timer: the one that also runs while a response waits on a client that
+  // never reads (a request's timeouts end once the request is in). Unheard, Node destroys the socket.
+  server.timeout = idleTimeout;
   // CONNECT never reaches the request handler, and unanswered it would only be hung up on.
   server.on('connect', (_request, socket) => {
     socket.on('error', () => socket.destroy());

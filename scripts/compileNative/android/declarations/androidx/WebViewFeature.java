@@ -1,0 +1,17 @@
+// androidx.webkit 1.14 (the library's webkitVersion), by hand: the features the library asks about.
+package androidx.webkit;
+
+import androidx.annotation.NonNull;
+
+public class WebViewFeature {
+  private WebViewFeature() {}
+
+  public static final String WEB_MESSAGE_LISTENER = "WEB_MESSAGE_LISTENER";
+  public static final String FORCE_DARK = "FORCE_DARK";
+  public static final String FORCE_DARK_STRATEGY = "FORCE_DARK_STRATEGY";
+  public static final String PAYMENT_REQUEST = "PAYMENT_REQUEST";
+
+  public static boolean isFeatureSupported(@NonNull String feature) {
+    throw new UnsupportedOperationException();
+  }
+}

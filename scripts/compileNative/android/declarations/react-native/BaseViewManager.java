@@ -1,0 +1,15 @@
+// React Native 0.88's BaseViewManager (Java there); written from
+// ReactAndroid/src/main/java/com/facebook/react/uimanager/BaseViewManager.java.
+package com.facebook.react.uimanager;
+
+import android.view.View;
+import androidx.annotation.Nullable;
+import com.facebook.react.bridge.ReactApplicationContext;
+
+public abstract class BaseViewManager<T extends View, C extends LayoutShadowNode> extends ViewManager<T, C> {
+  public BaseViewManager() {}
+
+  public BaseViewManager(@Nullable ReactApplicationContext reactContext) {
+    super(reactContext);
+  }
+}
