@@ -141,8 +141,9 @@ test.describe('the preview, with the demo site on its own origin', () => {
     // Both presses land before the app has dealt with the first (a press after the replacement
     // is a press on the new start screen, which closes it).
     await page.evaluate(() => {
-      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
-      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+      const back = /** @type {HTMLElement} */ (document.querySelector('[role="button"][aria-label="Back"]'));
+      back.click();
+      back.click();
     });
     await backOnStartScreen(page);
     // A full visit later, anything the second press set off has long happened.
@@ -150,6 +151,27 @@ test.describe('the preview, with the demo site on its own origin', () => {
 
     assert.equal(await startScreens(page), 2);
     assert.equal(await pageViews(page), 1);
+  });
+
+  test("a page's own Escape, dispatched by script, is no back press; the user's Escape in the page is", async ({
+    page,
+  }) => {
+    await launchApp(page, preview.appUrl);
+    const frame = await openSite(page, 1);
+    await frame.evaluate(() => {
+      const escape = () => new KeyboardEvent('keydown', { key: 'Escape', bubbles: true });
+      document.body.dispatchEvent(escape());
+      window.dispatchEvent(escape());
+      parent.dispatchEvent(escape());
+    });
+    // Any of them taken as back would have replaced this first page's screen well within this.
+    await page.waitForTimeout(1_000);
+    assert.equal(await pageViews(page), 1, 'the site screen is still there');
+
+    await frame.click('h1');
+    await page.keyboard.press('Escape');
+    await backOnStartScreen(page);
+    assert.equal(await startScreens(page), 2);
   });
 
   test('a double tap stacks two site screens, and back acts on the one in front only', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { type CSSProperties, type RefObject, useEffect, useEffectEvent, useRef, useState } from 'react';
 
+import { forwardKey } from './forwardedKeys.web';
 import { PageHistory } from './pageHistory.web';
 import type { PageViewComponent, PageViewController } from './types';
 
@@ -72,7 +73,7 @@ function keepInView(page: PageWindow, view: HTMLIFrameElement, onPageStarted: (u
   });
   // Keys pressed in the page never reach the app; pass on Escape, the preview's back key.
   page.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape') view.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    if (event.key === 'Escape') forwardKey(view, event);
   });
 }
 
