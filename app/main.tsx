@@ -13,9 +13,16 @@ import { WidgetNC } from './WidgetNC';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// The native stack gives the status bar the style of the screen in front, through every push,
-// replacement and swipe back: dark icons over the site's pages, light over the start picture.
-const screenOptions: NativeStackNavigationOptions = { headerShown: false, statusBarStyle: 'dark' };
+const screenOptions: NativeStackNavigationOptions = {
+  headerShown: false,
+  // The native stack gives the status bar the style of the screen in front, through every push,
+  // replacement and swipe back: dark icons over the site's pages, light over the start picture.
+  statusBarStyle: 'dark',
+  // Unset, iOS 26 closes the screen on a swipe from anywhere, giving way only to pages that scroll
+  // sideways: a carousel or a map would close the site. The edge swipe stays: on an iPhone it is
+  // the only way back to the start screen.
+  fullScreenGestureEnabled: false,
+};
 const startScreenOptions: NativeStackNavigationOptions = { statusBarStyle: 'light' };
 
 /** The app's frame: one navigation stack, opening on a start screen. */

@@ -291,6 +291,20 @@ function checkIos(/** @type {string} */ root) {
       .filter((line) => line.includes('[[self topViewController] presentViewController:alert'));
     assert.deepEqual(unchecked, [], unpatched);
   });
+  check("iOS: a page's dialogs in a row can be stopped until its next page (patched react-native-webview)", () => {
+    assertPatched(path.join(webViewIosSources(root), 'RNCWebViewImpl.m'), [
+      'if (_pageDialogsStopped) { orElse(); return; }',
+      'if (_pageDialogsInARow >= PageDialogsBeforeStopOffer) {',
+      'if (self->_webView == page) self->_pageDialogsStopped = YES; orElse(); }]];',
+      'didCommitNavigation:(WKNavigation *)navigation { _pageDialogsInARow = 0; _pageDialogsStopped = NO; }',
+    ]);
+  });
+  check('iOS: the prompt holds its alert weakly, so a prompt never shown frees it (patched)', () => {
+    assertPatched(path.join(webViewIosSources(root), 'RNCWebViewImpl.m'), [
+      '__weak UIAlertController *weakAlert = alert;',
+      'answer([[weakAlert.textFields lastObject] text]);',
+    ]);
+  });
 }
 
 const workDir = mkdtempSync(path.join(tmpdir(), 'check-native-'));

@@ -60,6 +60,18 @@ export function statusBarStyle(): unknown {
   return nativeScreens().at(-1)?.props.statusBarStyle;
 }
 
+/**
+ * The swipes that close the front screen on iOS 26, as react-native-screens decides from the props
+ * it gives the native screen (RNSScreenStack.mm's gesture checks): the edge swipe unless
+ * `gestureEnabled` is false, and a swipe from anywhere too unless `fullScreenSwipeEnabled` is
+ * 'false' (RNSScreen.mm takes its default, 'undefined', as on from iOS 26).
+ */
+export function frontScreenSwipes(): { fromEdge: boolean; fromAnywhere: boolean } {
+  const props = nativeScreens().at(-1)?.props ?? {};
+  const fromEdge = props.gestureEnabled !== false;
+  return { fromEdge, fromAnywhere: fromEdge && props.fullScreenSwipeEnabled !== 'false' };
+}
+
 /** For each native screen, bottom to top: whether a start screen is drawn in it. */
 export function drawnStartScreens(): boolean[] {
   return nativeScreens().map((native) => native.findAll((node) => node.type === WidgetMain).length > 0);

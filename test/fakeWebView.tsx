@@ -1,9 +1,15 @@
 import { act } from '@testing-library/react-native';
-import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
+import { forwardRef, type ReactElement, useEffect, useImperativeHandle, useState } from 'react';
 import { type NativeSyntheticEvent, Platform, View } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
-import { defaultOriginWhitelist, useWebViewLogic } from 'react-native-webview/lib/WebViewShared';
+import {
+  defaultOriginWhitelist,
+  defaultRenderError,
+  defaultRenderLoading,
+  useWebViewLogic,
+} from 'react-native-webview/lib/WebViewShared';
 import type {
+  ShouldStartLoadRequest,
   WebViewError,
   WebViewNativeEvent,
   WebViewNavigation,
@@ -58,7 +64,15 @@ export class FakePageView {
   props: WebViewProps;
   native!: NativeHandlers;
   readonly history: string[] = [];
+  /** For each entry of the history: whether it is the answer to a posted form. */
+  private readonly posted: boolean[] = [];
   index = -1;
+  /** Every form the view posted, by address: submissions, and resubmissions on reload. */
+  readonly posts: string[] = [];
+  /** Every request the library's navigation check was asked about, as the native view asked it. */
+  readonly checked: Partial<ShouldStartLoadRequest>[] = [];
+  /** Documents loaded in the page's own frames. */
+  readonly frames: string[] = [];
   /** Every document load the view started, in order: first load, links, back, reloads. */
   readonly loads: string[] = [];
   readonly injected: { url: string; script: string }[] = [];
@@ -94,9 +108,12 @@ export class FakePageView {
   }
 
   /** What the library draws over the page (WebView.android/ios.tsx): its loading or its error view. */
-  get overlay(): 'loading' | 'error' | undefined {
-    const { viewState } = this.native;
-    return viewState === 'IDLE' ? undefined : viewState === 'LOADING' ? 'loading' : 'error';
+  overlay(): ReactElement | undefined {
+    const { viewState, lastErrorEvent } = this.native;
+    if (viewState === 'LOADING') return (this.props.renderLoading ?? defaultRenderLoading)();
+    if (viewState !== 'ERROR') return undefined;
+    const { domain, code = 0, description = '' } = lastErrorEvent ?? {};
+    return (this.props.renderError ?? defaultRenderError)(domain, code, description);
   }
 
   /** The scripts run in the page at `url`. */
@@ -117,15 +134,49 @@ export class FakePageView {
   }
 
   /**
-   * Android reports a load when it commits (doUpdateVisitedHistory), with the new history; iOS as
-   * it decides to allow it (decidePolicyForNavigationAction), with the history from before.
+   * Android reports a load when it commits (doUpdateVisitedHistory), with the new history and no
+   * navigation type; iOS as it decides to allow it (decidePolicyForNavigationAction), with the
+   * history from before and WebKit's navigation type (RNCWebViewImpl.m's names for them).
    */
   private startLoad(navigationType: WebViewNavigation['navigationType'], canGoBackBefore: boolean): void {
     this.loading = true;
     this.blank = false;
     this.loads.push(this.url ?? '');
-    const canGoBack = Platform.OS === 'ios' ? canGoBackBefore : this.canGoBack;
-    this.native.onLoadingStart(syntheticEvent({ ...this.state(canGoBack), navigationType }));
+    const started =
+      Platform.OS === 'ios' ? { ...this.state(canGoBackBefore), navigationType } : (this.state() as WebViewNavigation);
+    this.native.onLoadingStart(syntheticEvent(started));
+  }
+
+  /**
+   * Asks the library's navigation check about a request, as each platform's native view asks it,
+   * and tells its answer. iOS asks for every frame's navigations (decidePolicyForNavigationAction),
+   * with WebKit's navigation type and whether the request is the main frame's. Android asks with
+   * the view's usual event and no more (RNCWebViewClient.shouldOverrideUrlLoading): it does not
+   * say which frame, and never asks about posted forms.
+   */
+  private asks(url: string, navigationType: WebViewNavigation['navigationType'], isTopFrame: boolean): boolean {
+    const request: Partial<ShouldStartLoadRequest> =
+      Platform.OS === 'ios'
+        ? {
+            ...this.state(),
+            url,
+            mainDocumentURL: isTopFrame ? url : this.url,
+            navigationType,
+            isTopFrame,
+            lockIdentifier: 1,
+          }
+        : { ...this.state(), url, lockIdentifier: 1 };
+    this.checked.push(request);
+    this.allowed = false;
+    this.native.onShouldStartLoadWithRequest(syntheticEvent(request as ShouldStartLoadRequest));
+    return this.allowed;
+  }
+
+  /** A new entry after the current one, in place of any forward history. */
+  private push(url: string, posted: boolean): void {
+    this.history.splice(this.index + 1, Infinity, url);
+    this.posted.splice(this.index + 1, Infinity, posted);
+    this.index += 1;
   }
 
   private progress(progress: number): void {
@@ -150,7 +201,10 @@ export class FakePageView {
     this.loading = false;
     const failed: WebViewError = { ...this.state(), code, description };
     if (Platform.OS === 'ios') {
-      if (this.index > 0) this.history.splice(this.index, 1);
+      if (this.index > 0) {
+        this.history.splice(this.index, 1);
+        this.posted.splice(this.index, 1);
+      }
       this.index = Math.max(0, this.index - 1);
       failed.domain = 'NSURLErrorDomain';
     } else {
@@ -161,8 +215,7 @@ export class FakePageView {
 
   /** The first load, when the native view is created. */
   open(url: string): void {
-    this.history.push(url);
-    this.index = 0;
+    this.push(url, false);
     this.startLoad('other', false);
   }
 
@@ -172,16 +225,35 @@ export class FakePageView {
    * the origin whitelist go to Linking (asked whether they can open, then opened) and the page stays.
    */
   followLink(url: string, { finish = true } = {}): void {
-    this.allowed = false;
-    this.native.onShouldStartLoadWithRequest(
-      syntheticEvent({ ...this.state(), url, navigationType: 'click', isTopFrame: true, lockIdentifier: 1 }),
-    );
-    if (!this.allowed) return;
+    if (!this.asks(url, 'click', true)) return;
     const before = this.canGoBack;
-    this.history.splice(this.index + 1, Infinity, url);
-    this.index += 1;
+    this.push(url, false);
     this.startLoad('click', before);
     if (finish) this.finishLoad();
+  }
+
+  /**
+   * The page posts a form to `url`, whose answer is a new entry. iOS asks the library's check
+   * first; Android does not for a post.
+   */
+  submitForm(url: string, { finish = true } = {}): void {
+    if (Platform.OS === 'ios' && !this.asks(url, 'formsubmit', true)) return;
+    const before = this.canGoBack;
+    this.push(url, true);
+    this.posts.push(url);
+    this.startLoad('formsubmit', before);
+    if (finish) this.finishLoad();
+  }
+
+  /**
+   * A frame of the page loads `url`. iOS asks the library's check, as for the page's own
+   * navigations, and reports no load. Chromium offers a frame's navigation to Android's check only
+   * when its scheme is not http, https or about (AwContentBrowserClient::ShouldOverrideUrlLoading).
+   */
+  loadFrame(url: string): void {
+    const offered = Platform.OS === 'ios' || !/^(https?|about):/i.test(url);
+    if (offered && !this.asks(url, 'other', false)) return;
+    this.frames.push(url);
   }
 
   /** The library's answer to its navigation check; with a lock it goes straight back to the native view. */
@@ -200,10 +272,18 @@ export class FakePageView {
     else this.handedToSystem.push(url);
   }
 
-  /** The page reloads itself; pass `finish: false` to leave it loading. */
+  /**
+   * The page reloads itself; pass `finish: false` to leave it loading. On iOS the library's check
+   * is asked first; WebKit reloads the answer to a form by posting the form again, and calls that
+   * navigation a resubmission.
+   */
   reload({ finish = true } = {}): void {
     if (this.noteIfReleased('reload')) return;
-    this.startLoad('reload', this.canGoBack);
+    const url = this.url ?? '';
+    const type = this.posted[this.index] ? 'formresubmit' : 'reload';
+    if (Platform.OS === 'ios' && !this.asks(url, type, true)) return;
+    if (type === 'formresubmit') this.posts.push(url);
+    this.startLoad(type, this.canGoBack);
     if (finish) this.finishLoad();
   }
 
@@ -316,5 +396,5 @@ export const FakeWebView = forwardRef<
     };
   }, [view]);
 
-  return <View testID={props.testID} />;
+  return <View testID={props.testID}>{view.overlay()}</View>;
 });

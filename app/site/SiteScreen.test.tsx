@@ -90,19 +90,18 @@ describe('page view settings', () => {
       webviewDebuggingEnabled: false,
       contentInsetAdjustmentBehavior: 'never',
     });
-    // No headers, cookies, script channel, navigation filter, user agent or error view of our own.
+    // No headers, cookies, script channel, user agent or error view of our own. (The navigation
+    // check lets every web page through: the tests of links and frames hold it.)
     expect(Object.keys(props.source ?? {})).toEqual(['uri']);
     for (const unset of [
       'injectedJavaScript',
       'injectedJavaScriptBeforeContentLoaded',
       'onMessage',
-      'onShouldStartLoadWithRequest',
       'userAgent',
       'applicationNameForUserAgent',
       'renderError',
       'onError',
       'onHttpError',
-      'originWhitelist',
     ]) {
       expect(props).not.toHaveProperty(unset);
     }

@@ -47,6 +47,13 @@ const opened: Record<string, Record<'link' | 'window', string[]>> = {
   ios: { link: targets.slice(0, 3), window: targets.slice(0, 3) },
 };
 
+// Android's navigation check does not say which frame asks, so a page's own documents, meant for
+// its frames, may fill the page too.
+const loadedInPage: Record<string, string[]> = {
+  android: ['data:text/html,<p>hi</p>', 'blob:https://example.com/3f1c'],
+  ios: [],
+};
+
 beforeEach(() => {
   jest
     .spyOn(Linking, 'canOpenURL')
@@ -67,9 +74,9 @@ describe.each(['link', 'window'] as const)('a %s to another app', (how) => {
 
     const expected = opened[Platform.OS]?.[how].includes(target) ? [[target]] : [];
     expect(jest.mocked(Linking.openURL).mock.calls).toEqual(expected);
-    // The page stays where it is, and nothing goes to the browser.
-    expect(view.url).toBe(siteUrl);
-    expect(view.loads).toEqual([siteUrl]);
+    // Unless the page loaded the document, it stays where it is; nothing goes to the browser.
+    const loaded = how === 'link' && loadedInPage[Platform.OS]?.includes(target) === true;
+    expect(view.loads).toEqual(loaded ? [siteUrl, target] : [siteUrl]);
     expect(view.handedToSystem).toEqual([]);
   });
 });

@@ -3,13 +3,19 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { siteUrl } from '../config';
 import { openSite, pressBack, recoveryWaitPasses, renderApp, stackNames, tapButton } from '../../test/app';
+import { moveApp } from '../../test/fakeAppState';
 import { fakeTimersInEachTest } from '../../test/fakeTimers';
-import { fakePageViews, latestPageView } from '../../test/fakeWebView';
+import { fakePageViews, latestPageView, nativeEventsArrive } from '../../test/fakeWebView';
 import { padding } from '../../test/padding';
 
 jest.mock('../platform/orientation/requestPortraitOnly');
+jest.mock('react-native/Libraries/AppState/AppState', () => jest.requireActual('../../test/fakeAppState'));
 
 fakeTimersInEachTest();
+
+afterEach(() => {
+  moveApp('active');
+});
 
 const pageA = 'https://example.com/a';
 const pageB = 'https://example.com/b';
@@ -69,5 +75,37 @@ describe('after the renderer is gone on Android', () => {
     await act(async () => first.loseRenderer({ didCrash: true }));
     await recoveryWaitPasses();
     expect(latestPageView().history).toEqual([pageA]);
+  });
+
+  // Under lasting memory pressure the system kills every renderer it finds while the user is away.
+  test('while the app is away, the dead view goes at once and a new one opens only on return', async () => {
+    renderApp();
+    const first = await openSite();
+    await act(async () => first.followLink(pageA));
+    moveApp('background');
+    for (let minute = 0; minute < 10; minute += 1) {
+      const view = latestPageView();
+      if (!view.released) await act(async () => view.loseRenderer({ didCrash: false }));
+      await act(async () => jest.advanceTimersByTime(60_000));
+      await nativeEventsArrive();
+    }
+    expect({ views: fakePageViews.length, removed: first.released }).toEqual({ views: 1, removed: true });
+
+    await act(async () => moveApp('active'));
+    await nativeEventsArrive();
+    const back = latestPageView();
+    expect({ views: fakePageViews.length, url: back.url, loading: back.isLoading }).toEqual({
+      views: 2,
+      url: pageA,
+      loading: true,
+    });
+
+    // Those deaths counted as one: two more recoveries are left.
+    for (let death = 0; death < 2; death += 1) {
+      await act(async () => latestPageView().loseRenderer({ didCrash: true }));
+      await recoveryWaitPasses();
+    }
+    expect(fakePageViews).toHaveLength(4);
+    expect(latestPageView()).toMatchObject({ url: pageA, isLoading: true, released: false });
   });
 });

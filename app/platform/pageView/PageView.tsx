@@ -3,6 +3,8 @@ import { Linking, Platform, StyleSheet, View } from 'react-native';
 import WebView, { type WebViewProps } from 'react-native-webview';
 import type { WebViewNavigation, WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
+import { isWebAddress, schemeOf } from './addresses';
+import { frameDocumentsCheck } from './frameDocuments';
 import { wrapScript } from './pageScript';
 import type { PageViewComponent, PageViewController } from './types';
 import { useProcessRecovery } from './useProcessRecovery';
@@ -36,15 +38,11 @@ const settings: WebViewProps = {
   allowsLinkPreview: false,
   // iOS: a callback makes the view cancel downloads; we save nothing and stay on the page.
   onFileDownload: () => {},
+  // The library shows its spinner from each reload until a load finishes. Our only reload brings
+  // a page back after its process ended; if that ends again, no load finishes, and the spinner
+  // would stay over a view left blank for good past the recovery limit.
+  renderLoading: () => <></>,
 };
-
-function isWebAddress(url: string): boolean {
-  return /^https?:\/\//i.test(url);
-}
-
-function schemeOf(url: string): string | undefined {
-  return /^([a-z][a-z\d+.-]*):/i.exec(url)?.[1]?.toLowerCase();
-}
 
 /** The controller handed to the screen: talks to the native view while it is alive. */
 function controllerFor(view: RefObject<SiteWebViewRef | null>, canGoBack: RefObject<boolean>): PageViewController {
@@ -107,11 +105,13 @@ export const PageView: PageViewComponent = ({ startUrl, otherAppSchemes, onReady
       source={recovery.source}
       style={styles.fill}
       {...settings}
+      {...frameDocumentsCheck}
       onOpenWindow={Platform.OS === 'android' ? openWindow : undefined}
       onNavigationStateChange={track}
       onLoadProgress={(event) => track(event.nativeEvent)}
       onLoadStart={(event) => {
         track(event.nativeEvent);
+        recovery.started(event.nativeEvent.navigationType);
         onPageStarted(event.nativeEvent.url);
       }}
       onLoad={(event) => recovery.finished(event.nativeEvent.url)}

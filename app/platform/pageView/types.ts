@@ -16,8 +16,9 @@ export interface PageViewController {
 export interface PageViewProps {
   /**
    * Loaded once, when the view is created; later changes are ignored. The view is created once
-   * per screen, except after Android has ended its renderer: the dead view is replaced by a new
-   * one that opens the page that was showing.
+   * per screen, except after Android has ended its renderer, or iOS the content process of a
+   * page that answered a form: the dead view is replaced by a new one that opens the last page
+   * that finished loading.
    */
   startUrl: string;
   /**

@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppState, Platform } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
+import type { WebViewNavigation } from 'react-native-webview/lib/WebViewTypes';
 
+import { createFormAnswers } from './formAnswers';
 import { createRecoveryPolicy } from './recoveryPolicy';
 
 export interface ProcessRecoveryActions {
@@ -16,6 +18,8 @@ export interface ProcessRecovery {
   key: number;
   /** What the view opens when it is created; none while a dead view waits for its replacement, or for good. */
   source: { uri: string } | undefined;
+  /** Feeds how each main-frame load started; only iOS tells (a link, a form, a reload, …). */
+  started(navigationType: WebViewNavigation['navigationType'] | undefined): void;
   /** Feeds the address of each page that finished loading. */
   finished(url: string): void;
   handlers: Pick<WebViewProps, 'onContentProcessDidTerminate' | 'onRenderProcessGone'>;
@@ -34,12 +38,17 @@ export function useProcessRecovery(
     source: { uri: startUrl },
   }));
   const [policy] = useState(createRecoveryPolicy);
+  const [formAnswers] = useState(createFormAnswers);
   const lastFinished = useRef(startUrl);
   const cancelPending = useRef<() => void>(undefined);
 
   useEffect(() => () => cancelPending.current?.(), []);
 
-  /** Runs `recover` after the policy's wait, iOS once the app is in front; or never, past the limit. */
+  /**
+   * Runs `recover` after the policy's wait, once the app is in front; or never, past the limit.
+   * Brought back while the user is away, a page could die again and again under the same memory
+   * pressure and use up its recoveries before anyone sees it.
+   */
   const schedule = (recover: () => void) => {
     // The content is already gone: a second report while a recovery waits changes nothing.
     if (cancelPending.current) return;
@@ -47,7 +56,7 @@ export function useProcessRecovery(
     if (wait === undefined) return;
     const timer = setTimeout(() => {
       cancelPending.current = undefined;
-      if (Platform.OS !== 'ios' || AppState.currentState === 'active') {
+      if (AppState.currentState === 'active') {
         recover();
         return;
       }
@@ -62,26 +71,36 @@ export function useProcessRecovery(
     cancelPending.current = () => clearTimeout(timer);
   };
 
+  /** A new view in place of the old one: a plain load of the last page that finished, no history. */
+  const reopen = () => {
+    forgetHistory();
+    setCreated(({ key }) => ({ key: key + 1, source: { uri: lastFinished.current } }));
+  };
+
   const handlers: ProcessRecovery['handlers'] =
     Platform.OS === 'ios'
       ? {
           // WebKit ends a page's process under memory pressure, often while the app is in the
           // background. The view and its history stay; the page reloads once the app is in front.
-          onContentProcessDidTerminate: () => schedule(reload),
+          // A reload would post a form again (an order, a payment): there a new view opens instead.
+          onContentProcessDidTerminate: () => schedule(formAnswers.wouldRepost(lastFinished.current) ? reopen : reload),
         }
       : {
           // The renderer crashed or was killed. The view is dead for good and Android wants it
           // removed at once; a new one opens the last page that finished, without the old history.
+          // With no view left, nothing more can die while the app is away.
           onRenderProcessGone: () => {
             forgetHistory();
             setCreated(({ key }) => ({ key: key + 1, source: undefined }));
-            schedule(() => setCreated(({ key }) => ({ key: key + 1, source: { uri: lastFinished.current } })));
+            schedule(reopen);
           },
         };
 
   return {
     ...created,
+    started: (navigationType) => formAnswers.started(navigationType),
     finished: (url) => {
+      formAnswers.finished(url);
       lastFinished.current = url;
       policy.finished(Date.now());
     },

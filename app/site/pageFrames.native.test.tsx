@@ -1,0 +1,52 @@
+import { act } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { siteUrl } from '../config';
+import { openSite, renderApp } from '../../test/app';
+
+jest.mock('../platform/orientation/requestPortraitOnly');
+
+// Frames a page fills itself: embedded widgets (srcdoc), previews and PDFs it built (data:, blob:).
+const ownDocuments = ['about:srcdoc', 'data:text/html,<p>hi</p>', 'blob:https://example.com/3f1c'];
+
+beforeEach(() => {
+  jest
+    .spyOn(Linking, 'canOpenURL')
+    .mockImplementation(async (url) => url.startsWith('tel:'))
+    .mockClear();
+  jest
+    .spyOn(Linking, 'openURL')
+    .mockImplementation(async () => {})
+    .mockClear();
+  // The library warns of each address it hands to Linking that nothing can open.
+  jest
+    .spyOn(console, 'warn')
+    .mockImplementation(() => {})
+    .mockClear();
+});
+
+test.each([...ownDocuments, 'https://example.com/widget'])(
+  'a frame of the page loads %s there, and nothing goes to another app',
+  async (url) => {
+    renderApp();
+    const view = await openSite();
+    await act(async () => view.loadFrame(url));
+    expect({ frames: view.frames, asked: jest.mocked(Linking.canOpenURL).mock.calls }).toEqual({
+      frames: [url],
+      asked: [],
+    });
+    expect(console.warn).not.toHaveBeenCalled();
+    expect(view.loads).toEqual([siteUrl]);
+  },
+);
+
+test.each([
+  { url: 'tel:+15551234567', opened: [['tel:+15551234567']] },
+  { url: 'javascript:alert(1)', opened: [] },
+])('a frame aimed at $url loads nothing in the page, as a link would', async ({ url, opened }) => {
+  renderApp();
+  const view = await openSite();
+  await act(async () => view.loadFrame(url));
+  expect(view.frames).toEqual([]);
+  expect(jest.mocked(Linking.openURL).mock.calls).toEqual(opened);
+});

@@ -1,0 +1,2 @@
+// The library imports UIKit piecemeal here; one header declares it all.
+#import <UIKit/UIKit.h>

@@ -1,0 +1,2 @@
+// The library imports this WebKit header on its own; one header declares it all.
+#import <WebKit/WebKit.h>
