@@ -5,21 +5,22 @@
 // Navigation API, which jumps over whatever lies between:
 //
 // - two marks go in at the first page's load, one taking its place and one in front, and one
-//   after each page the user opened: a load that followed a tap in the frame and added an entry. Entries the page then adds by itself, and
-//   pages it moves on to by itself, fall behind its mark and are never stopped at;
+//   after each page the user opened: a load that followed a tap in the frame and added an
+//   entry. Entries the page then adds by itself, and pages it moves on to by itself, fall
+//   behind its mark and are never stopped at;
 // - back traverses to the mark before the current page's load, which shows the page before it
 //   as it loaded, and puts a fresh mark in front; with no such mark left (never made, or
 //   dropped by the browser, which keeps 50 entries), there is no page left;
-// - a step someone else took out of the current page (the page's own back, the browser's back
-//   button) is finished as the app's back, and one past every mark gets a fresh one: the window
-//   never walks on out of the app.
+// - the browser's back button, out of the current page's entries, is finished as the app's back,
+//   and past every mark it is met by a fresh one: the window never walks on out of the app. (The
+//   page's own step across a mark never comes: the browser refuses it to a sandboxed frame.)
 //
 // A tap in a frame on another origin shows in the app's window only as the window losing the
 // focus to the frame while the user is active. So the app takes the focus back after every load,
 // and the next tap shows too.
 
 /** The part of the Navigation API used here: Chromium's, for the app's own window. */
-export interface AppNavigation {
+interface AppNavigation {
   readonly currentEntry: { readonly key: string } | null;
   entries(): readonly { readonly key: string }[];
   traverseTo(key: string): { readonly committed: Promise<unknown> };
@@ -107,7 +108,7 @@ export class PageHistory {
     return this.marks.includes(key);
   }
 
-  /** Someone else's step (the page's own back, the browser's buttons) reached one of the marks. */
+  /** Someone else's step (the browser's own buttons) reached one of the marks. */
   arrivedAt(key: string): void {
     if (this.stepping) return;
     const at = this.marks.indexOf(key);
