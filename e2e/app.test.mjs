@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 
 import { test } from './appTest.mjs';
 import { phone } from './browser.cjs';
+import { launchAfterAnotherPage } from './leaving.mjs';
 import { demoFolder, startPreview } from './preview.mjs';
 import { runnerPreview } from './runnerPreview.cjs';
 import {
@@ -21,6 +22,7 @@ import {
   phoneScreen,
   siteButton,
   startScreens,
+  stepTimeout,
 } from './screens.mjs';
 
 /**
@@ -115,7 +117,8 @@ test.describe('the preview, with the demo site on its own origin', () => {
     await follow(frame, '#birds', /birds\.html$/);
     await finished(frame);
 
-    // Focus is in the page now: its Escape reaches the app as well.
+    // With the focus in the page, its Escape reaches the app as well.
+    await frame.click('h1');
     await backTo(page, frame, /seasons\.html$/);
     await backTo(page, frame, preview.siteUrl);
     await page.keyboard.press('Escape');
@@ -138,8 +141,9 @@ test.describe('the preview, with the demo site on its own origin', () => {
     // Both presses land before the app has dealt with the first (a press after the replacement
     // is a press on the new start screen, which closes it).
     await page.evaluate(() => {
-      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
-      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+      const back = /** @type {HTMLElement} */ (document.querySelector('[role="button"][aria-label="Back"]'));
+      back.click();
+      back.click();
     });
     await backOnStartScreen(page);
     // A full visit later, anything the second press set off has long happened.
@@ -147,6 +151,27 @@ test.describe('the preview, with the demo site on its own origin', () => {
 
     assert.equal(await startScreens(page), 2);
     assert.equal(await pageViews(page), 1);
+  });
+
+  test("a page's own Escape, dispatched by script, is no back press; the user's Escape in the page is", async ({
+    page,
+  }) => {
+    await launchApp(page, preview.appUrl);
+    const frame = await openSite(page, 1);
+    await frame.evaluate(() => {
+      const escape = () => new KeyboardEvent('keydown', { key: 'Escape', bubbles: true });
+      document.body.dispatchEvent(escape());
+      window.dispatchEvent(escape());
+      parent.dispatchEvent(escape());
+    });
+    // Any of them taken as back would have replaced this first page's screen well within this.
+    await page.waitForTimeout(1_000);
+    assert.equal(await pageViews(page), 1, 'the site screen is still there');
+
+    await frame.click('h1');
+    await page.keyboard.press('Escape');
+    await backOnStartScreen(page);
+    assert.equal(await startScreens(page), 2);
   });
 
   test('a double tap stacks two site screens, and back acts on the one in front only', async ({ page }) => {
@@ -398,6 +423,7 @@ test.describe('the preview, with the site on another origin', () => {
 
     await follow(frame, '#seasons', /seasons\.html$/);
     // The page has the focus, and the app hears none of its keys.
+    await frame.tap('h1');
     assert.equal(await page.evaluate(() => document.activeElement?.tagName), 'IFRAME');
     await backControl(page).tap();
     await frame.waitForURL(preview.siteUrl);
@@ -418,32 +444,7 @@ test.describe('the preview, with a site on another origin that has more loads th
   });
   test.afterAll(() => preview?.close());
 
-  /**
-   * The app opened from another page, so a window walked out of the app shows; fails the wait
-   * in hand as soon as the window leaves.
-   * @param {import('@playwright/test').Page} page
-   */
-  async function launchAfterAnotherPage(page) {
-    await page.goto(`${preview.siteUrl}before.html`);
-    await page.goto(preview.appUrl);
-    await siteButton(page, 1).waitFor();
-    /** @type {Promise<never>} */
-    const left = new Promise((_, reject) => {
-      page.on('framenavigated', (frame) => {
-        if (frame === page.mainFrame() && frame.url() !== preview.appUrl)
-          reject(new Error(`the window left the app for ${frame.url()}`));
-      });
-    });
-    left.catch(() => {});
-    /** @param {Promise<unknown>} done */
-    const inApp = async (done) => {
-      await Promise.race([done, left]);
-      assert.equal(page.url(), preview.appUrl);
-    };
-    return inApp;
-  }
-
-  /** @type {[string, [string, RegExp][], RegExp[]][]} what the site does, and the pages back walks to */
+  /** @type {[string, [string, RegExp | null][], RegExp[]][]} what the site does (null: it shows no other page), and the pages back walks to */
   const cases = [
     [
       'a page replaced by another',
@@ -463,13 +464,15 @@ test.describe('the preview, with a site on another origin that has more loads th
       [/\/$/],
     ],
     ['a refresh redirect', [['#refresh', /third\.html$/]], [/\/$/]],
+    // The browser refuses a sandboxed frame's step that would move the app's window, so the
+    // site's own back from its first entry, to the app's entry before it, does nothing.
     [
       "the site's own back step",
       [
         ['#next', /second\.html$/],
-        ['#back', /\/$/],
+        ['#back', null],
       ],
-      [],
+      [/\/$/],
     ],
   ];
 
@@ -477,20 +480,27 @@ test.describe('the preview, with a site on another origin that has more loads th
     test(`after ${behaviour}, back walks the frame's pages, then replaces the screen, and never leaves the app`, async ({
       page,
     }) => {
-      const inApp = await launchAfterAnotherPage(page);
+      const inApp = await launchAfterAnotherPage(page, preview.appUrl, `${preview.siteUrl}before.html`);
       const frame = await openSite(page, 1, { tap: false, waitForPadding: false });
       await frame.waitForSelector('h1');
       for (const [control, url] of steps) {
+        if (url === null) {
+          const before = frame.url();
+          await frame.click(control);
+          await page.waitForTimeout(500);
+          assert.equal(frame.url(), before, `${control} showed no other page`);
+          continue;
+        }
         await Promise.all([
-          page.waitForEvent('framenavigated', { predicate: (navigated) => navigated === frame }),
+          page.waitForEvent('framenavigated', { predicate: (navigated) => navigated === frame, timeout: stepTimeout }),
           frame.click(control),
         ]);
-        await frame.waitForURL(url);
+        await frame.waitForURL(url, { timeout: stepTimeout });
       }
 
       for (const url of pages) {
         await backControl(page).click();
-        await inApp(frame.waitForURL(url));
+        await inApp(frame.waitForURL(url, { timeout: stepTimeout }));
       }
       await backControl(page).click();
       await inApp(backOnStartScreen(page));
@@ -498,10 +508,10 @@ test.describe('the preview, with a site on another origin that has more loads th
     });
   }
 
-  test('with two stacked site screens, a page the covered one moved by itself is walked back too; the window stays', async ({
+  test('with two stacked site screens, a page the covered one moved by itself holds back no press; the window stays', async ({
     page,
   }) => {
-    const inApp = await launchAfterAnotherPage(page);
+    const inApp = await launchAfterAnotherPage(page, preview.appUrl, `${preview.siteUrl}before.html`);
     const { below, front } = await doubleTap(page);
     await Promise.all([below.waitForSelector('h1', { state: 'attached' }), front.waitForSelector('h1')]);
     await follow(front, '#next', /second\.html$/);
@@ -509,13 +519,15 @@ test.describe('the preview, with a site on another origin that has more loads th
     await below.evaluate(() => setTimeout(() => location.assign('second.html'), 10));
     await below.waitForURL(/second\.html$/);
 
-    // One history for all frames: the first press undoes the covered page's step.
+    // One history for all frames: the press that takes the front page back to its first page
+    // takes the covered one back as it was then, before its own step.
     await backControl(page).click();
-    await inApp(below.waitForURL(preview.siteUrl));
+    await inApp(front.waitForURL(preview.siteUrl, { timeout: stepTimeout }));
+    await inApp(below.waitForURL(preview.siteUrl, { timeout: stepTimeout }));
     await backControl(page).click();
-    await inApp(front.waitForURL(preview.siteUrl));
-    await backControl(page).click();
-    await inApp(page.waitForFunction(() => document.querySelectorAll('iframe').length === 1));
+    await inApp(
+      page.waitForFunction(() => document.querySelectorAll('iframe').length === 1, undefined, { timeout: stepTimeout }),
+    );
     assert.equal(await startScreens(page), 2);
     // The start screen in front closes; then the covered site screen is replaced in turn.
     await backControl(page).click();

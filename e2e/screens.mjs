@@ -7,6 +7,14 @@ import assert from 'node:assert/strict';
 
 export const padding = '200px';
 
+/**
+ * How long one step of a test (a page, a screen) may take: far longer than any step here
+ * needs, and short enough that a step that never happens fails with its own name, not the test's
+ * timeout.
+ */
+export const stepTimeout = 10_000;
+const step = { timeout: stepTimeout };
+
 /** @param {Page} page @param {number} n */
 export const siteButton = (page, n) => page.getByRole('button', { name: `Open site ${n}`, exact: true });
 
@@ -65,6 +73,7 @@ export async function finished(frame) {
   const padded = await frame.waitForFunction(
     (expected) => getComputedStyle(document.body).paddingBottom === expected,
     padding,
+    step,
   );
   await padded.dispose();
 }
@@ -79,7 +88,7 @@ export async function openSite(page, n, { tap = true, waitForPadding = true } = 
   else await button.click();
   // Only the frame is kept: a handle to the element would keep it alive in the page after its
   // screen has gone.
-  const view = await page.waitForSelector('iframe');
+  const view = await page.waitForSelector('iframe', step);
   const frame = await view.contentFrame();
   await view.dispose();
   assert.ok(frame, 'the site screen has a page view');
@@ -92,8 +101,8 @@ export async function openSite(page, n, { tap = true, waitForPadding = true } = 
  * @param {Frame} frame @param {string} selector @param {RegExp} url
  */
 export async function follow(frame, selector, url) {
-  await frame.click(selector);
-  await frame.waitForURL(url);
+  await frame.click(selector, step);
+  await frame.waitForURL(url, step);
 }
 
 /**
@@ -102,14 +111,14 @@ export async function follow(frame, selector, url) {
  */
 export async function backTo(page, frame, url) {
   await page.keyboard.press('Escape');
-  await frame.waitForURL(url);
+  await frame.waitForURL(url, step);
   await finished(frame);
 }
 
 /** Waits for the site screen to be gone and a start screen on top. @param {Page} page */
 export async function backOnStartScreen(page) {
-  await page.waitForSelector('iframe', { state: 'detached' });
-  await siteButton(page, 1).waitFor({ state: 'visible' });
+  await page.waitForSelector('iframe', { state: 'detached', ...step });
+  await siteButton(page, 1).waitFor({ state: 'visible', ...step });
 }
 
 /**
@@ -123,7 +132,7 @@ export async function doubleTap(page) {
     button.click();
     button.click();
   });
-  await page.waitForFunction(() => document.querySelectorAll('iframe').length === 2);
+  await page.waitForFunction(() => document.querySelectorAll('iframe').length === 2, undefined, step);
   const [below, front] = await Promise.all(
     [0, 1].map(async (n) => (await page.locator('iframe').nth(n).elementHandle())?.contentFrame()),
   );

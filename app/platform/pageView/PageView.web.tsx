@@ -1,6 +1,7 @@
 import { type CSSProperties, type RefObject, useEffect, useEffectEvent, useRef, useState } from 'react';
 
-import { markAppEntry, stepBack } from './appHistoryEntry.web';
+import { forwardKey } from './forwardedKeys.web';
+import { PageHistory } from './pageHistory.web';
 import type { PageViewComponent, PageViewController } from './types';
 
 // Scripts, forms and the page's own origin; no top navigation (the page cannot walk the
@@ -22,25 +23,20 @@ function sameOriginPage(frame: HTMLIFrameElement): PageWindow | null {
   return frame.contentDocument?.defaultView ?? null;
 }
 
-/**
- * The controller handed to the screen: talks to the frame while it is in the page. Only a step
- * back tells whether the frame had an earlier page (see appHistoryEntry), so canGoBack takes
- * the step, and goBack after a yes has nothing left to do.
- */
-function controllerFor(view: RefObject<HTMLIFrameElement | null>): PageViewController {
+/** The controller handed to the screen: talks to the frame while it is in the page. */
+function controllerFor(view: RefObject<HTMLIFrameElement | null>, history: PageHistory): PageViewController {
   const live = (): HTMLIFrameElement => {
     if (!view.current) throw new Error('The page view has been released.');
     return view.current;
   };
-  let stepped = false;
   return {
     canGoBack: async () => {
-      stepped = await stepBack(live());
-      return stepped;
+      live();
+      return history.canGoBack();
     },
     goBack: async () => {
-      if (!stepped) await stepBack(live());
-      stepped = false;
+      live();
+      await history.goBack();
     },
     runScript: async (script) => {
       const page = sameOriginPage(live());
@@ -77,7 +73,7 @@ function keepInView(page: PageWindow, view: HTMLIFrameElement, onPageStarted: (u
   });
   // Keys pressed in the page never reach the app; pass on Escape, the preview's back key.
   page.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape') view.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    if (event.key === 'Escape') forwardKey(view, event);
   });
 }
 
@@ -85,11 +81,15 @@ function keepInView(page: PageWindow, view: HTMLIFrameElement, onPageStarted: (u
 export const PageView: PageViewComponent = ({ startUrl, onReady, onPageStarted, onPageFinished }) => {
   const [src] = useState(startUrl);
   const view = useRef<HTMLIFrameElement>(null);
-  const reportReady = useEffectEvent(() => onReady(controllerFor(view)));
+  const reportReady = useEffectEvent((history: PageHistory) => onReady(controllerFor(view, history)));
 
   useEffect(() => {
-    markAppEntry();
-    reportReady();
+    const frame = view.current;
+    if (!frame) return;
+    const history = new PageHistory(frame);
+    const stop = history.start();
+    reportReady(history);
+    return stop;
   }, []);
 
   const onLoad = () => {

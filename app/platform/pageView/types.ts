@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 /** What a site screen can ask of its page view once the view is ready. */
 export interface PageViewController {
-  /** Whether the view has an earlier page in its history. */
+  /** Whether the view has an earlier page in its history; asking moves nothing. */
   canGoBack(): Promise<boolean>;
   /** Goes back one page; the page that comes back is reported as a new load. */
   goBack(): Promise<void>;

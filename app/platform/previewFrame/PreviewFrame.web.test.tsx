@@ -16,6 +16,7 @@ import { Text } from 'react-native';
 import { appTitle } from '../../config';
 import { navigationRef } from '../../navigation';
 import { addSystemBackListener } from '../backButton/systemBackButton.web';
+import * as forwardedKeys from '../pageView/forwardedKeys.web';
 import { PreviewFrame } from './PreviewFrame.web';
 
 // react-dom itself: the frame is web-only, and the native test renderer does not draw the web.
@@ -93,9 +94,17 @@ function shown(element: HTMLElement | null): boolean {
   return element !== null;
 }
 
-function pressKey(key: string) {
+// jsdom makes no trusted events: the keys the user presses here are the ones the test says so.
+const userPresses = new WeakSet<Event>();
+beforeEach(() => {
+  jest.spyOn(forwardedKeys, 'pressedByUser').mockImplementation((event) => userPresses.has(event));
+});
+
+function pressKey(key: string, { byScript = false } = {}) {
+  const event = new KeyboardEvent('keydown', { key });
+  if (!byScript) userPresses.add(event);
   act(() => {
-    window.dispatchEvent(new KeyboardEvent('keydown', { key }));
+    window.dispatchEvent(event);
   });
 }
 
@@ -107,7 +116,7 @@ const sizes = [
 
 describe('the preview frame', () => {
   test.each(sizes)(
-    'on %s (%i x %i), the Back control and Escape press the back button; other keys do not',
+    'on %s (%i x %i), the Back control and Escape press the back button; other keys and scripts do not',
     (_, width, height) => {
       const container = showPreview(width, height);
       expect(container.textContent).toContain('the app');
@@ -116,6 +125,7 @@ describe('the preview frame', () => {
       act(() => backControl(container).click());
       pressKey('Escape');
       pressKey('Backspace');
+      pressKey('Escape', { byScript: true });
       expect(presses).toHaveBeenCalledTimes(2);
 
       act(() => root?.unmount());
@@ -197,11 +207,15 @@ describe('a back press no screen takes', () => {
     expect(routes()).toBe(1);
     expect(openControl(container)).toBeNull();
 
+    expect(backControl(container).getAttribute('aria-disabled')).toBeNull();
     act(() => backControl(container).click());
     expect(container.textContent).not.toContain('a screen');
     expect(container.textContent).toContain(appTitle);
     expect(navigationRef.isReady()).toBe(false);
-    // Closed, back has nothing left to close.
+    // Closed, back has nothing left to close, and its control says so.
+    expect(backControl(container).getAttribute('aria-disabled')).toBe('true');
+    expect(container.textContent).not.toContain('or press Esc');
+    act(() => backControl(container).click());
     pressKey('Escape');
     expect(openControl(container)).not.toBeNull();
 
@@ -210,6 +224,8 @@ describe('a back press no screen takes', () => {
     expect(container.textContent).toContain('a screen');
     expect(routes()).toBe(1);
     expect(appMounts).toBe(mountsBefore + 1);
+    expect(backControl(container).getAttribute('aria-disabled')).toBeNull();
+    // The closed app's Escape reached the back button; the disabled control's press did not.
     expect(presses).toHaveBeenCalledTimes(3);
   });
 });

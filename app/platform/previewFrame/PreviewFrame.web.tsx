@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { navigationRef } from '../../navigation';
 import { pressSystemBack } from '../backButton/systemBackButton.web';
+import { pressedByUser } from '../pageView/forwardedKeys.web';
 import { ClosedApp } from './ClosedApp';
 import { colors } from './colors';
 import type { PreviewFrameComponent } from './types';
@@ -45,7 +46,8 @@ export const PreviewFrame: PreviewFrameComponent = ({ children }) => {
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') pressBack();
+      // A page's script can dispatch an Escape too; only the user's own presses are back.
+      if (event.key === 'Escape' && pressedByUser(event)) pressBack();
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
@@ -63,15 +65,23 @@ export const PreviewFrame: PreviewFrameComponent = ({ children }) => {
         </View>
       </View>
       <View accessibilityRole="toolbar" accessibilityLabel="Preview" style={[styles.bar, framed && styles.barFramed]}>
+        {/* Closed, the app has no back to take: the control stays in place, shown and announced disabled. */}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Back"
+          disabled={!open}
+          accessibilityState={{ disabled: !open }}
           onPress={pressBack}
-          style={({ pressed }) => [styles.back, framed && styles.backFramed, pressed && styles.backPressed]}
+          style={({ pressed }) => [
+            styles.back,
+            framed && styles.backFramed,
+            pressed && styles.backPressed,
+            !open && styles.backDisabled,
+          ]}
         >
           <Text style={styles.backText}>‹ Back</Text>
         </Pressable>
-        {showsKeyHint && <Text style={[styles.hint, framed && styles.hintFramed]}>or press Esc</Text>}
+        {showsKeyHint && open && <Text style={[styles.hint, framed && styles.hintFramed]}>or press Esc</Text>}
       </View>
     </View>
   );
@@ -95,6 +105,7 @@ const styles = StyleSheet.create({
   back: { paddingVertical: 6, paddingHorizontal: 16 },
   backFramed: { paddingVertical: 8, paddingHorizontal: 24, borderRadius: 20, backgroundColor: colors.brand },
   backPressed: { opacity: 0.75 },
+  backDisabled: { opacity: 0.4, cursor: 'auto' },
   backText: { color: '#FFF', fontSize: 16, fontWeight: '600' },
   hint: { color: colors.onBrandSoft, fontSize: 12 },
   hintFramed: { marginTop: 6, color: '#5A5F7A' },
