@@ -5,7 +5,7 @@ import { registerRootComponent } from 'expo';
 import { appTitle } from './config';
 import { drawnNearFront } from './drawnNearFront';
 import { navigationRef, type RootStackParamList } from './navigation';
-import { PreviewFrame } from './platform/previewFrame/PreviewFrame';
+import { PreviewFrame } from './preview/PreviewFrame';
 import { WidgetDK } from './WidgetDK';
 import { WidgetDN } from './WidgetDN';
 import { WidgetMain } from './WidgetMain';

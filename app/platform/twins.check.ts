@@ -1,19 +1,16 @@
 // The bundler picks a `.web` file over its twin for the preview, but tsc only ever follows app
-// code to the phone's file. Nothing imports this file: it makes the typecheck compare each pair,
-// so a twin whose exports drift from the other's fails `npm run typecheck`.
+// code to the phone's file. No app code imports this file: it makes the typecheck compare each
+// pair, so a twin whose exports drift from the other's fails `npm run typecheck`.
 
 /** Compiles only when `Twin` can stand wherever `Module` is imported. */
-type StandsFor<Twin extends Module, Module> = Twin;
+export type StandsFor<Twin extends Module, Module> = Twin;
 
 type PageView = typeof import('./pageView/PageView');
 type PageViewWeb = typeof import('./pageView/PageView.web');
 type BackButton = typeof import('./backButton/systemBackButton');
-// The preview frame presses the preview's back button; only it imports pressSystemBack.
-type BackButtonWeb = Omit<typeof import('./backButton/systemBackButton.web'), 'pressSystemBack'>;
+type BackButtonWeb = typeof import('./backButton/systemBackButton.web');
 type Orientation = typeof import('./orientation/requestPortraitOnly');
 type OrientationWeb = typeof import('./orientation/requestPortraitOnly.web');
-type PreviewFrame = typeof import('./previewFrame/PreviewFrame');
-type PreviewFrameWeb = typeof import('./previewFrame/PreviewFrame.web');
 
 // Each pair both ways round: the same exports, of the same types.
 export type PlatformTwins = [
@@ -23,6 +20,4 @@ export type PlatformTwins = [
   StandsFor<BackButton, BackButtonWeb>,
   StandsFor<OrientationWeb, Orientation>,
   StandsFor<Orientation, OrientationWeb>,
-  StandsFor<PreviewFrameWeb, PreviewFrame>,
-  StandsFor<PreviewFrame, PreviewFrameWeb>,
 ];

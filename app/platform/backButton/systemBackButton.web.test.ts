@@ -1,4 +1,5 @@
-import { addSystemBackListener, pressSystemBack } from './systemBackButton.web';
+import { pressSystemBack } from './previewBackButton.web';
+import { addSystemBackListener } from './systemBackButton.web';
 
 let unhandled: jest.Mock<void, []>;
 let subscriptions: { remove(): void }[] = [];

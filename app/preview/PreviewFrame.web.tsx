@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { navigationRef } from '../../navigation';
-import { pressSystemBack } from '../backButton/systemBackButton.web';
-import { pressedByUser } from '../pageView/forwardedKeys.web';
+import { navigationRef } from '../navigation';
+import { pressSystemBack } from '../platform/backButton/previewBackButton.web';
+import { pressedByUser } from '../platform/pageView/forwardedKeys.web';
 import { ClosedApp } from './ClosedApp';
 import { colors } from './colors';
 import type { PreviewFrameComponent } from './types';

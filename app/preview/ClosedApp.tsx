@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appTitle } from '../../config';
+import { appTitle } from '../config';
 import { colors } from './colors';
 
 /** Where the app was, once back has closed it: its name, and a way to open it again. */

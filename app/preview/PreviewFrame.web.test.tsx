@@ -13,10 +13,10 @@ import { act, type ReactNode, useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
 
-import { appTitle } from '../../config';
-import { navigationRef } from '../../navigation';
-import { addSystemBackListener } from '../backButton/systemBackButton.web';
-import * as forwardedKeys from '../pageView/forwardedKeys.web';
+import { appTitle } from '../config';
+import { navigationRef } from '../navigation';
+import { addSystemBackListener } from '../platform/backButton/systemBackButton.web';
+import * as forwardedKeys from '../platform/pageView/forwardedKeys.web';
 import { PreviewFrame } from './PreviewFrame.web';
 
 // react-dom itself: the frame is web-only, and the native test renderer does not draw the web.
