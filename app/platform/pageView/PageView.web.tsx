@@ -4,8 +4,10 @@ import { forwardKey } from './forwardedKeys.web';
 import { PageHistory } from './pageHistory.web';
 import type { PageViewComponent, PageViewController } from './types';
 
-// Scripts, forms and the page's own origin; no top navigation (the page cannot walk the
-// window out of the app) and no downloads (nothing is saved).
+// Scripts, forms and the page's own origin; popups, because a page on another origin is out of
+// keepInView's reach, and without them its new windows would do nothing instead of opening as
+// browser tabs; no top navigation (the page cannot walk the window out of the app) and no
+// downloads (nothing is saved).
 const sandbox = 'allow-scripts allow-same-origin allow-forms allow-popups';
 
 const fill: CSSProperties = { display: 'block', width: '100%', height: '100%', border: 'none' };
