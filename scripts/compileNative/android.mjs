@@ -1,9 +1,9 @@
 // @ts-check
 // Compiles react-native-webview's Android code as patched in node_modules, the way its Gradle
 // build orders it (Kotlin, then Java with the Kotlin output on the class path), against stubs of
-// the Android framework, hand-written declarations of React Native and AndroidX, and the module
-// spec React Native's codegen makes. Fails on any error, and on any warning in a line our patch
-// adds. Usage: npm run compile:native:android
+// the Android framework, hand-written declarations of React Native and AndroidX, and the native
+// module interfaces React Native's codegen makes. Fails on any error, and on any warning in a
+// line our patch adds. Usage: npm run compile:native:android
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -36,8 +36,8 @@ function filesIn(folder, pattern) {
 }
 
 /**
- * React Native's codegen, as its Gradle plugin runs it: the library's JavaScript specs to a
- * schema, the schema to the Java module spec and view manager interfaces.
+ * React Native's codegen, as its Gradle plugin runs it: the library's JavaScript declarations
+ * to a schema, the schema to the Java module and view manager interfaces.
  * @param {string} outputDir
  */
 function codegen(outputDir) {
