@@ -76,10 +76,10 @@ function typedPort(value) {
  * @param {string} text
  */
 function escaped(text) {
-  return JSON.stringify(text).replace(
-    /(?! )[\p{C}\p{Z}]/gu,
-    (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`,
-  );
+  return JSON.stringify(text).replace(/(?! )[\p{C}\p{Z}]/gu, (char) => {
+    const code = /** @type {number} */ (char.codePointAt(0));
+    return code > 0xffff ? `\\u{${code.toString(16)}}` : `\\u${code.toString(16).padStart(4, '0')}`;
+  });
 }
 
 /**

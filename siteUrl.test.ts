@@ -89,6 +89,11 @@ describe('SITE_URL', () => {
       { SITE_URL: 'https://www.example.org/\u2066\u2069\u200f\u061c' },
       `SITE_URL "https://www.example.org/\\u2066\\u2069\\u200f\\u061c" ${typedOtherwise}`,
     ],
+    // An invisible character beyond the first 65,536 (a tag character) is escaped whole.
+    [
+      { SITE_URL: 'https://www.example.org/\u{E0041}' },
+      `SITE_URL "https://www.example.org/\\u{e0041}" ${typedOtherwise}`,
+    ],
     // A port out of range is not a bad address but a bad port; port 0 reaches nothing.
     [{ SITE_URL: 'https://site.org:65536/' }, `SITE_URL "https://site.org:65536/" ${badPort('65536')}`],
     [{ SITE_URL: 'https://site.org:99999/shop' }, `SITE_URL "https://site.org:99999/shop" ${badPort('99999')}`],
