@@ -2,12 +2,18 @@ import { availableParallelism } from 'node:os';
 
 import { defineConfig } from '@playwright/test';
 
+import type { Engine } from './e2e/engines/engineTest.mjs';
+
 import { chromiumLaunchOptions, phone } from './e2e/browser.cjs';
 import { runnerPreview } from './e2e/runnerPreview.cjs';
 
 const preview = runnerPreview();
 
-export default defineConfig({
+// The tests run in every engine (e2e/eachEngine.test.mjs) drive each browser through its own
+// automation; the rest drive chromium through the runner's page.
+const eachEngine = 'eachEngine.test.mjs';
+
+export default defineConfig<object, { engine: Engine }>({
   testDir: 'e2e',
   // The browser tests of the demo preview each stand alone; a group that builds a preview of
   // its own in a beforeAll runs in order in one worker, so it builds once.
@@ -34,5 +40,9 @@ export default defineConfig({
     trace: 'retain-on-failure',
     ...phone,
   },
-  projects: [{ name: 'chromium', use: { browserName: 'chromium', launchOptions: chromiumLaunchOptions() } }],
+  projects: [
+    { name: 'chromium', use: { browserName: 'chromium', launchOptions: chromiumLaunchOptions(), engine: 'chromium' } },
+    { name: 'firefox', testMatch: eachEngine, use: { engine: 'firefox' } },
+    { name: 'webkit', testMatch: eachEngine, use: { engine: 'webkit' } },
+  ],
 });

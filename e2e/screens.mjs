@@ -41,16 +41,17 @@ export async function phoneScreen(page) {
  * them sit side by side.
  * @param {Page} page
  */
-export const startScreens = (page) =>
-  page.evaluate(() => {
-    const covered = [...document.querySelectorAll('[aria-hidden="true"]')];
-    const stack = covered[0]?.parentElement;
-    // Nothing covered: at most the one screen in front, drawn, or none once the app is closed.
-    if (!stack)
-      return document.querySelector('iframe') || !document.querySelector('[aria-label="Open site 1"]') ? 0 : 1;
-    if (covered.some((screen) => screen.parentElement !== stack)) throw new Error('hidden elements outside the stack');
-    return [...stack.children].filter((screen) => !screen.querySelector('iframe')).length;
-  });
+export const startScreens = (page) => page.evaluate(countStartScreens);
+
+/** The same count, run in the app's window by any engine's automation. */
+export function countStartScreens() {
+  const covered = [...document.querySelectorAll('[aria-hidden="true"]')];
+  const stack = covered[0]?.parentElement;
+  // Nothing covered: at most the one screen in front, drawn, or none once the app is closed.
+  if (!stack) return document.querySelector('iframe') || !document.querySelector('[aria-label="Open site 1"]') ? 0 : 1;
+  if (covered.some((screen) => screen.parentElement !== stack)) throw new Error('hidden elements outside the stack');
+  return [...stack.children].filter((screen) => !screen.querySelector('iframe')).length;
+}
 
 /** Start screens drawn, in front or covered: each draws its buttons. @param {Page} page */
 export const drawnStartScreens = (page) => page.locator('[aria-label="Open site 1"]').count();

@@ -1,0 +1,42 @@
+// @ts-check
+// Chromium (Debian's chromium, as the runner's other tests launch it) driven by Playwright, with
+// a fresh profile for each launch.
+import { chromium } from '@playwright/test';
+
+import { chromiumLaunchOptions } from '../browser.cjs';
+import { elementTimeout } from './driver.mjs';
+
+/** @param {{ width: number, height: number }} viewport @returns {Promise<import('./driver.mjs').Driver>} */
+export async function launchChromium(viewport) {
+  const browser = await chromium.launch(chromiumLaunchOptions());
+  const page = await browser.newPage({ viewport });
+  const step = { timeout: elementTimeout };
+
+  /** The frame of the site screen in front, or null. */
+  async function siteFrame() {
+    const views = await page.$$('iframe');
+    const frame = await views.at(-1)?.contentFrame();
+    await Promise.all(views.map((view) => view.dispose()));
+    return frame ?? null;
+  }
+
+  return {
+    open: async (url) => {
+      await page.goto(url);
+    },
+    url: async () => page.url(),
+    evaluate: (fn, arg) => page.evaluate(fn, arg),
+    evaluateInSite: async (fn, arg) => {
+      const frame = await siteFrame();
+      return frame === null ? null : frame.evaluate(fn, arg);
+    },
+    click: (selector) => page.locator(selector).last().click(step),
+    clickInSite: async (selector) => {
+      const frame = await siteFrame();
+      if (frame === null) throw new Error(`no site screen to click ${selector} in`);
+      await frame.click(selector, step);
+    },
+    pressEscape: () => page.keyboard.press('Escape'),
+    close: () => browser.close(),
+  };
+}

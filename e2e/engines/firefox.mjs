@@ -1,0 +1,58 @@
+// @ts-check
+// Firefox (Debian's firefox-esr, on PATH or FIREFOX_PATH) driven by puppeteer-core over WebDriver
+// BiDi, headless, with a fresh profile of its own for each launch.
+import { launch } from 'puppeteer-core';
+
+import { findProgram } from '../browser.cjs';
+import { elementTimeout, has, poll } from './driver.mjs';
+
+/** @param {{ width: number, height: number }} viewport @returns {Promise<import('./driver.mjs').Driver>} */
+export async function launchFirefox(viewport) {
+  const browser = await launch({
+    browser: 'firefox',
+    executablePath: findProgram(
+      ['firefox-esr', 'firefox'],
+      process.env.FIREFOX_PATH,
+      'install it (apt-get install firefox-esr) or set FIREFOX_PATH',
+    ),
+    headless: true,
+  });
+  const page = await browser.newPage();
+  await page.setViewport(viewport);
+
+  /** The frame of the site screen in front, or null. */
+  async function siteFrame() {
+    const views = await page.$$('iframe');
+    const frame = await views.at(-1)?.contentFrame();
+    await Promise.all(views.map((view) => view.dispose()));
+    return frame ?? null;
+  }
+
+  return {
+    open: async (url) => {
+      await page.goto(url);
+    },
+    url: async () => page.url(),
+    evaluate: (fn, arg) => page.evaluate(fn, arg),
+    evaluateInSite: async (fn, arg) => {
+      const frame = await siteFrame();
+      return frame === null ? null : frame.evaluate(fn, arg);
+    },
+    click: async (selector) => {
+      await poll(() => page.evaluate(has, selector), `an element ${selector} in the app`, elementTimeout);
+      const elements = await page.$$(selector);
+      await elements.at(-1)?.click();
+      await Promise.all(elements.map((element) => element.dispose()));
+    },
+    clickInSite: async (selector) => {
+      await poll(
+        async () => (await siteFrame())?.evaluate(has, selector),
+        `an element ${selector} in the site`,
+        elementTimeout,
+      );
+      await (await siteFrame())?.click(selector);
+    },
+    pressEscape: () => page.keyboard.press('Escape'),
+    close: () => browser.close(),
+  };
+}

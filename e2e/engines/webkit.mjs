@@ -1,0 +1,137 @@
+// @ts-check
+// WebKitGTK (Debian's webkit2gtk-driver: WebKitWebDriver, on PATH or WEBKIT_DRIVER_PATH, which
+// starts MiniBrowser with --automation) driven by selenium-webdriver, on a display of its own
+// from Xvfb (on PATH or XVFB_PATH). Each launch has its own display, driver and browser, with a
+// fresh profile; closing ends all three.
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { createServer } from 'node:net';
+
+import { Builder, By, Key } from 'selenium-webdriver';
+
+import { findProgram } from '../browser.cjs';
+import { elementTimeout, has, poll } from './driver.mjs';
+
+/** A loopback port that was free a moment ago. */
+async function freePort() {
+  const server = createServer().listen(0, '127.0.0.1');
+  await once(server, 'listening');
+  const address = server.address();
+  server.close();
+  if (address === null || typeof address === 'string') throw new Error('no port');
+  return address.port;
+}
+
+/**
+ * Starts `command` and ends it when the process does, should the test end it no other way.
+ * @param {string} command @param {string[]} args @param {import('node:child_process').SpawnOptions} options
+ */
+function start(command, args, options) {
+  const child = spawn(command, args, options);
+  const end = () => child.kill();
+  process.once('exit', end);
+  child.once('exit', () => process.off('exit', end));
+  return child;
+}
+
+/** Ends `child` and waits for it to be gone. @param {import('node:child_process').ChildProcess} child */
+async function stop(child) {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const gone = once(child, 'exit');
+  child.kill();
+  await gone;
+}
+
+/** An X display of its own: Xvfb writes the number it chose once it takes connections. */
+async function startDisplay() {
+  const xvfb = start(
+    findProgram(['Xvfb'], process.env.XVFB_PATH, 'install it (apt-get install xvfb) or set XVFB_PATH'),
+    ['-displayfd', '3', '-screen', '0', '1600x1200x24', '-nolisten', 'tcp'],
+    { stdio: ['ignore', 'ignore', 'pipe', 'pipe'] },
+  );
+  const [number] = await Promise.race([
+    once(/** @type {import('node:stream').Readable} */ (xvfb.stdio[3]), 'data'),
+    once(xvfb, 'exit').then(() => Promise.reject(new Error('Xvfb did not start'))),
+  ]);
+  return { xvfb, display: `:${String(number).trim()}` };
+}
+
+/** @param {{ width: number, height: number }} viewport @returns {Promise<import('./driver.mjs').Driver>} */
+export async function launchWebKit(viewport) {
+  const { xvfb, display } = await startDisplay();
+  const port = await freePort();
+  const webDriver = start(
+    findProgram(
+      ['WebKitWebDriver'],
+      process.env.WEBKIT_DRIVER_PATH,
+      'install it (apt-get install webkit2gtk-driver) or set WEBKIT_DRIVER_PATH',
+    ),
+    [`--port=${port}`],
+    { env: { ...process.env, DISPLAY: display }, stdio: 'ignore' },
+  );
+  const server = `http://127.0.0.1:${port}`;
+  const stopAll = () => Promise.all([stop(webDriver), stop(xvfb)]);
+  /** @type {import('selenium-webdriver').WebDriver} */
+  let driver;
+  try {
+    await poll(async () => (await fetch(`${server}/status`)).ok, 'WebKitWebDriver answering', elementTimeout);
+    driver = await new Builder()
+      .usingServer(server)
+      .withCapabilities({ browserName: 'MiniBrowser', 'webkitgtk:browserOptions': { args: ['--automation'] } })
+      .build();
+    // The window is the page's viewport and the browser's bar above it.
+    const { width, height } = viewport;
+    await driver
+      .manage()
+      .window()
+      .setRect({ width, height: height + 38 });
+  } catch (error) {
+    await stopAll();
+    throw error;
+  }
+
+  /**
+   * Runs `act` in the site screen's frame (the one in front), or answers null without one. The
+   * frame is found afresh each time: the driver loses a frame that has loaded another page.
+   * @template T @param {() => Promise<T>} act
+   */
+  async function inSite(act) {
+    await driver.switchTo().defaultContent();
+    const views = await driver.findElements(By.css('iframe'));
+    const view = views.at(-1);
+    if (view === undefined) return null;
+    await driver.switchTo().frame(view);
+    try {
+      return await act();
+    } finally {
+      await driver.switchTo().defaultContent();
+    }
+  }
+
+  return {
+    open: (url) => driver.get(url),
+    url: () => driver.getCurrentUrl(),
+    evaluate: (fn, arg) => driver.executeScript(fn, arg),
+    evaluateInSite: (fn, arg) => inSite(() => driver.executeScript(fn, arg)),
+    click: async (selector) => {
+      await poll(() => driver.executeScript(has, selector), `an element ${selector} in the app`, elementTimeout);
+      await (await driver.findElements(By.css(selector))).at(-1)?.click();
+    },
+    clickInSite: async (selector) => {
+      await poll(
+        () => inSite(() => driver.executeScript(has, selector)),
+        `an element ${selector} in the site`,
+        elementTimeout,
+      );
+      await inSite(() => driver.findElement(By.css(selector)).click());
+    },
+    pressEscape: () => driver.actions().sendKeys(Key.ESCAPE).perform(),
+    close: async () => {
+      try {
+        await driver.quit();
+      } finally {
+        await stopAll();
+      }
+    },
+  };
+}
