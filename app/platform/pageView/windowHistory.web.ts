@@ -1,0 +1,176 @@
+// The window's one history for the app and its frames, as far as the app's own document can see
+// and move it: its length, its own entries (each marked by its state, and keyed where the
+// browser has the Navigation API) and steps to them. Browsers differ here: WebKit has no
+// Navigation API and refuses pushState after a burst (shared with the frames); Firefox keeps
+// entries in navigation.entries() after it has dropped them; each keeps only so many entries
+// (50 or 100), dropping the oldest. Nothing here throws.
+
+/** The part of the Navigation API used here, where the browser has it. */
+interface AppNavigation {
+  readonly currentEntry: { readonly key: string } | null;
+  entries(): readonly { readonly key: string }[];
+  traverseTo(key: string): { readonly committed: Promise<unknown> };
+}
+
+const navigationApi = (): AppNavigation | undefined => (window as { navigation?: AppNavigation }).navigation;
+
+/** An entry the app put in the window's history. */
+export interface Mark {
+  readonly id: number;
+  /** The Navigation API's key for it, where there is that API. */
+  readonly key: string | undefined;
+  /** Its place among all the entries the window has had, the dropped ones counted too. */
+  readonly index: number;
+}
+
+const stateName = 'siteAppMark';
+
+// How long a step to a mark may take before it counts as done; a step by distance between
+// entries of one mark of the app's fires no popstate at all.
+const stepTimeout = 1_000;
+const distanceStepTimeout = 400;
+
+// The fewest entries a browser keeps (Chromium and Firefox; WebKit keeps 100). A history this
+// long may be full, and then a new entry shows no change in its length.
+const fewestKept = 50;
+
+// Places among all the entries the window has had (as estimated: entries the page adds while
+// the history is full show no change in its length): the current entry, the newest, and how
+// many of the oldest the browser has dropped.
+let current = 0;
+let newest = 0;
+let dropped = 0;
+let marksMade = 0;
+// The length at which a mark of the app's added no entry: the browser's most.
+let fullAt: number | undefined;
+
+/** Which mark of the app an entry's state is, if it is one. */
+export function markOf(state: unknown): number | undefined {
+  const id = typeof state === 'object' && state !== null ? (state as Record<string, unknown>)[stateName] : undefined;
+  return typeof id === 'number' ? id : undefined;
+}
+
+/** Starts counting afresh from the window's history as it is now. */
+export function followHistory(): void {
+  dropped = 0;
+  fullAt = undefined;
+  current = newest = window.history.length - 1;
+}
+
+/**
+ * How many entries the window gained since last asked, from the current one on: entries the
+ * page added (states, hashes, pages), never the app's own. None while the history is full.
+ */
+export function gainedEntries(): number {
+  const seenNewest = window.history.length - 1 + dropped;
+  if (seenNewest === newest) return 0;
+  const gained = Math.max(0, seenNewest - current);
+  current = newest = Math.max(seenNewest, current);
+  return gained;
+}
+
+/** Whether the history holds as many entries as the browser keeps: each new one drops the oldest. */
+export function historyFull(): boolean {
+  return window.history.length === fullAt || window.history.length >= fewestKept;
+}
+
+/** A new entry the history is full for: counts the oldest one it dropped. */
+export function entryPastFull(): void {
+  dropped += 1;
+  current = newest = current + 1;
+}
+
+/** Puts a mark in front of the current entry; none when the browser refuses (too many at once). */
+export function pushMark(): Mark | undefined {
+  const id = (marksMade += 1);
+  const before = window.history.length;
+  const atNewest = current === newest;
+  try {
+    window.history.pushState({ [stateName]: id }, '');
+  } catch {
+    // WebKit's SecurityError after a burst of pushState, the page's own counted too.
+    return undefined;
+  }
+  // No longer, though nothing came after the current entry: the browser dropped the oldest.
+  if (atNewest && window.history.length === before) {
+    fullAt = before;
+    dropped += 1;
+  }
+  // A pushed entry is always the newest.
+  current = newest = window.history.length - 1 + dropped;
+  return { id, key: navigationApi()?.currentEntry?.key, index: current };
+}
+
+/** Whether the browser still holds the mark, as far as can be told. */
+export function holds(mark: Mark): boolean {
+  if (mark.index < dropped) return false;
+  const navigation = navigationApi();
+  return !navigation || navigation.entries().some((entry) => entry.key === mark.key);
+}
+
+/** The browser's own back button took the window one entry back, to the mark's or one after it. */
+export function steppedBack(to: Mark): void {
+  current = Math.max(to.index, current - 1);
+}
+
+/**
+ * Takes the window to the mark, over whatever lies between. Resolves false when the browser
+ * turned out no longer to hold it (Firefox lists dropped entries), true once the step is done.
+ * `known` are other marks the step may land on where the browser has no Navigation API and the
+ * distance could only be estimated.
+ */
+export async function stepTo(mark: Mark, known: readonly Mark[]): Promise<boolean> {
+  const navigation = navigationApi();
+  // An entry the page made after the mark holds the mark's key: from there only a distance goes.
+  if (navigation && mark.key !== undefined && navigation.currentEntry?.key !== mark.key) {
+    try {
+      await withTimeout(navigation.traverseTo(mark.key).committed);
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'InvalidStateError') {
+        dropped = Math.max(dropped, mark.index + 1);
+        return false;
+      }
+      // Aborted by a later step, the page's or the user's: where that goes is theirs.
+    }
+    current = mark.index;
+    return true;
+  }
+  // By distance: exact while nothing was dropped unseen; a short step lands on a later mark,
+  // from which the rest of the way is known.
+  for (let tries = 0; tries < 3 && current !== mark.index; tries += 1) {
+    const from = markOf(window.history.state);
+    const landed = await goBy(Math.min(-1, mark.index - current));
+    if (landed === mark.id) break;
+    // Nothing moved: the browser holds nothing that far back.
+    if (landed === from) {
+      dropped = Math.max(dropped, mark.index + 1);
+      return false;
+    }
+    const at = known.find((other) => other.id === landed);
+    if (!at) break;
+    current = at.index;
+  }
+  current = mark.index;
+  return true;
+}
+
+function goBy(delta: number): Promise<number | undefined> {
+  return new Promise((landed) => {
+    const done = () => {
+      clearTimeout(timer);
+      window.removeEventListener('popstate', done);
+      landed(markOf(window.history.state));
+    };
+    const timer = setTimeout(done, distanceStepTimeout);
+    window.addEventListener('popstate', done);
+    try {
+      window.history.go(delta);
+    } catch {
+      done();
+    }
+  });
+}
+
+function withTimeout(step: Promise<unknown>): Promise<unknown> {
+  return Promise.race([step, new Promise((done) => setTimeout(done, stepTimeout))]);
+}
