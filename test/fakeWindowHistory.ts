@@ -6,7 +6,7 @@
  *   entry the frame adds keeps the app's entry; the app's pushState adds one with a new key.
  * - A step that changes the app's entry fires popstate in the app's window, a moment later; one
  *   that shows another document in the frame loads it.
- * - `traverseTo(key)` goes to the entry the key's pushState made.
+ * - `traverseTo(key)` goes to the nearest entry that holds that key (Chromium, tried).
  * - Past the most entries an engine keeps, each new one drops the oldest, and the length stays.
  * - The frame's document is out of the app's reach once its first page has committed.
  * - `navigator.userActivation` holds for 5 s after the user's tap.
@@ -98,6 +98,13 @@ export function fakeWindowHistory(frame: HTMLIFrameElement, engine: Engine) {
     },
   });
 
+  const nearest = (key: string) => {
+    for (let distance = 1; distance < entries.length; distance += 1) {
+      if (entries[at - distance]?.key === key) return at - distance;
+      if (entries[at + distance]?.key === key) return at + distance;
+    }
+    return -1;
+  };
   const held = () => new Set(entries.map((entry) => entry.key));
   const navigation = {
     get currentEntry() {
@@ -107,9 +114,8 @@ export function fakeWindowHistory(frame: HTMLIFrameElement, engine: Engine) {
       [...(engine.navigation === 'keeps dropped' ? [...droppedKeys] : []), ...held()].map((key) => ({ key })),
     traverseTo(key: string) {
       if (key === current().key) return { committed: Promise.resolve() };
-      const index = entries.findIndex((entry) => entry.key === key);
-      if (index === -1 || entries.slice(0, index).some((entry) => entry.key === key))
-        return { committed: Promise.reject(new DOMException('No such entry', 'InvalidStateError')) };
+      const index = nearest(key);
+      if (index === -1) return { committed: Promise.reject(new DOMException('No such entry', 'InvalidStateError')) };
       goTo(index);
       return { committed: Promise.resolve() };
     },

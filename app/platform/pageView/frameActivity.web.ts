@@ -25,7 +25,11 @@ export class FrameActivity {
   private tappedAt = -Infinity;
   private check: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly view: HTMLIFrameElement) {}
+  /** `onTap`: a tap came, before whatever it sets off in the page. */
+  constructor(
+    private readonly view: HTMLIFrameElement,
+    private readonly onTap: () => void,
+  ) {}
 
   /** Watches the focus and the app's own presses; returns the undo. */
   start(): () => void {
@@ -70,6 +74,7 @@ export class FrameActivity {
     const earlier = Math.max(this.pressedAt, this.tappedAt);
     this.tapped = true;
     this.tappedAt = now;
+    this.onTap();
     if (now - earlier < activationSpan) this.checkAt(earlier + activationSpan);
   }
 

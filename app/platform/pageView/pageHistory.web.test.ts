@@ -116,7 +116,7 @@ describe.each(Object.entries(engines))('in %s', (_engine, engine) => {
     expect(await walkBack()).toEqual(['first']);
   });
 
-  test('once the browser has dropped the entries before the current page, back shows it as its own entries left it, then no page is left', async () => {
+  test("once the browser has dropped the app's entry before the current page, no page is left", async () => {
     await tapTo('second');
     await tapTo('third');
     // Hashes: no engine holds back that many of them in a burst, as it may states.
@@ -124,12 +124,11 @@ describe.each(Object.entries(engines))('in %s', (_engine, engine) => {
     await settle();
     await tapTo('fourth');
 
-    expect(await back()).toBe(true);
-    expect(window_.page).toMatch(/^third#/);
-    // A browser that still lists the dropped entries may spend one press finding them gone.
-    const more = await walkBack();
-    expect(more.length).toBeLessThanOrEqual(1);
-    expect(window_.page).toMatch(/^third#/);
+    // A browser that still lists dropped entries may spend one press finding them gone; one with
+    // no Navigation API, stepping by an estimated distance, may reach the third page's own
+    // entries on the way.
+    expect((await walkBack()).length).toBeLessThanOrEqual(1);
+    expect(window_.page).toMatch(/^(fourth|third#\d+)$/);
   });
 });
 

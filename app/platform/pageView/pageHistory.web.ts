@@ -1,7 +1,7 @@
 // Back in the preview, over the window's one history for itself and every frame. A page on
 // another origin can add to that history at will (states, hash changes, pages it moves on to by
-// itself) and the app cannot see what those entries are. So the app puts an entry of its own
-// (a mark) in the window's history after each step the user took in the page, and back goes
+// itself) and the app cannot see what those entries are. So the app puts entries of its own
+// (marks) in the window's history after each step the user took in the page, and back goes
 // straight to the mark of the step before, over whatever lies between:
 //
 // - a step is the page's first commit, and each change the window's history shows that a tap of
@@ -9,10 +9,13 @@
 //   to a tap, as a site's own router does. A page counts once it shows in the history, loaded or
 //   not. Entries the page makes with no tap behind them fall behind its mark and are never
 //   stopped at (the line the browsers' own back buttons draw, on user activation);
+// - each step gets two marks: one that shows it, and one in front of it that the page's own
+//   entries and the next step's commit take as the app's entry, so that no other entry shares
+//   the first one's key (Chromium steps to the nearest entry with a key, not to its own);
 // - with no mark before the current step's left (dropped by a browser that keeps only so many
 //   entries), there is no page left;
 // - the browser's own back button, out of the current step, is taken as the app's back; past
-//   every mark it is met by a fresh one, so the window never walks on out of the app.
+//   every mark it is met by fresh ones, so the window never walks on out of the app.
 
 import { FrameActivity } from './frameActivity.web';
 import * as windowHistory from './windowHistory.web';
@@ -58,17 +61,33 @@ function unfollow(view: PageHistory): void {
   clearInterval(looking);
 }
 
+interface Step {
+  /** Shows the step as the user took it. */
+  readonly shown: Mark;
+  /** In front of it: the page's own entries and the next step follow it. */
+  readonly front: Mark | undefined;
+}
+
+// How long after a step back the frame may still be loading the page before it: a mark pushed
+// meanwhile would cancel that load.
+const settleAfterStep = 1_000;
+
 /** One page view's walk through the window's history. */
 export class PageHistory {
-  // steps[i] is a mark that shows step i as the user took it; the last one is the step shown now.
-  private steps: Mark[] = [];
+  // The steps the user took, the one shown now last.
+  private steps: Step[] = [];
+  // After a step back the front mark is owed until the page before has settled.
+  private frontOwed = false;
+  private settling: ReturnType<typeof setTimeout> | undefined;
   private committed = false;
   private stepping = false;
+  // The mark the app's own step went to: its popstate may come after the step is done.
+  private arriving: number | undefined;
   private pending: Promise<void> = Promise.resolve();
   private readonly activity: FrameActivity;
 
   constructor(private readonly view: HTMLIFrameElement) {
-    this.activity = new FrameActivity(view);
+    this.activity = new FrameActivity(view, () => this.settle());
   }
 
   /** Follows the view's pages in the window's history; returns the undo. */
@@ -82,6 +101,7 @@ export class PageHistory {
     return () => {
       unfollow(this);
       stopActivity();
+      clearTimeout(this.settling);
       this.view.removeEventListener('load', onLoad);
     };
   }
@@ -94,18 +114,33 @@ export class PageHistory {
 
   /** Shows the step before the current one; does nothing when there is none. Never rejects. */
   goBack(): Promise<void> {
-    this.pending = this.pending.then(() => this.step(this.steps.length - 2));
+    this.pending = this.pending.then(() => this.stepBackTo(this.steps.length - 2));
     return this.pending;
   }
 
-  /** The window came to a mark by a step not the app's: whether it is one of this view's. */
+  /** The window came to an entry of the app's by a step not the app's: whether it is one of this view's. */
   arrivedAt(id: number): boolean {
-    const at = this.steps.findIndex((mark) => mark.id === id);
+    const at = this.steps.findIndex((step) => step.shown.id === id || step.front?.id === id);
     if (at === -1) return false;
-    if (this.stepping || at === this.steps.length - 1) return true;
-    // Out of the current step's entries (the browser's back button): the step before it, as it came.
-    windowHistory.steppedBack(this.steps[at] as Mark);
-    this.pending = this.pending.then(() => this.step(at));
+    const step = this.steps[at] as Step;
+    const current = this.steps.length - 1;
+    if (id === this.arriving) {
+      this.arriving = undefined;
+      return true;
+    }
+    if (this.stepping || (at === current && id === step.front?.id)) return true;
+    windowHistory.cameTo(id === step.shown.id ? step.shown : (step.front ?? step.shown));
+    if (at === current) {
+      // Out of the current step's own entries: the browser's back meant the step before.
+      this.pending = this.pending.then(() => this.stepBackTo(at - 1));
+    } else if (id === step.shown.id) {
+      // On the mark that shows an earlier step: that step is the current one now.
+      this.backTo(at);
+      this.settleLater();
+    } else {
+      // Among the entries after an earlier step's front, the next step's commit among them.
+      this.pending = this.pending.then(() => this.stepBackTo(at));
+    }
     return true;
   }
 
@@ -124,7 +159,6 @@ export class PageHistory {
       if (document && document.URL === 'about:blank') return false;
       this.committed = true;
       this.markAfresh();
-      this.activity.takeFocus();
       return true;
     }
     if (gained === 0 || this.stepping || !this.activity.takeTap()) return false;
@@ -132,46 +166,69 @@ export class PageHistory {
     return true;
   }
 
-  // Named steps on the list of marks.
+  // Named steps on the list.
 
-  private stepBefore(): Mark | undefined {
+  private stepBefore(): Step | undefined {
     const before = this.steps.at(-2);
-    return before && windowHistory.holds(before) ? before : undefined;
+    return before && windowHistory.holds(before.shown) ? before : undefined;
   }
 
   private addStep(): void {
-    const mark = windowHistory.pushMark();
-    if (mark) this.steps.push(mark);
+    clearTimeout(this.settling);
+    this.frontOwed = false;
+    const shown = windowHistory.pushMark();
+    const front = windowHistory.pushMark();
+    if (shown) this.steps.push({ shown, front });
     // So that the next tap in the page shows as the focus coming back to it.
     this.activity.takeFocus();
   }
 
   private backTo(at: number): void {
     this.steps.length = at + 1;
+    this.frontOwed = true;
   }
 
   private forgetUpTo(at: number): void {
     this.steps.splice(0, at + 1);
   }
 
-  private async step(to: number): Promise<void> {
+  /** The page shown after a step back has settled: the current step's front goes in again. */
+  private settle(): void {
+    clearTimeout(this.settling);
+    this.arriving = undefined;
+    const step = this.steps.at(-1);
+    if (!this.frontOwed || this.stepping || !step) return;
+    this.frontOwed = false;
+    this.steps[this.steps.length - 1] = { shown: step.shown, front: windowHistory.pushMark() };
+  }
+
+  private settleLater(): void {
+    clearTimeout(this.settling);
+    this.settling = setTimeout(() => this.settle(), settleAfterStep);
+  }
+
+  private async stepBackTo(to: number): Promise<void> {
     const target = this.steps[to];
-    if (target === undefined || to === this.steps.length - 1 || !windowHistory.holds(target)) return;
+    if (target === undefined || to === this.steps.length - 1 || !windowHistory.holds(target.shown)) return;
     this.stepping = true;
+    this.arriving = target.shown.id;
     this.activity.forgetTap();
     try {
-      if (await windowHistory.stepTo(target, this.steps)) this.backTo(to);
+      const marks = this.steps.flatMap((step) => (step.front ? [step.shown, step.front] : [step.shown]));
+      if (await windowHistory.stepTo(target.shown, marks)) this.backTo(to);
       else this.forgetUpTo(to);
     } catch {
       // A browser's step that failed in a way of its own: the view stays where it is.
     } finally {
       this.stepping = false;
     }
+    if (this.frontOwed) this.settleLater();
   }
 
   private loaded(): void {
     lookAtHistory();
     if (!this.committed) this.looked(0);
+    else if (this.frontOwed && !this.stepping) this.settle();
     // A full history shows no new entry; the load of a page the user opened is what shows.
     else if (windowHistory.historyFull() && !this.stepping && this.activity.takeTap()) {
       windowHistory.entryPastFull();

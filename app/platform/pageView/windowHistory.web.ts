@@ -108,9 +108,9 @@ export function holds(mark: Mark): boolean {
   return !navigation || navigation.entries().some((entry) => entry.key === mark.key);
 }
 
-/** The browser's own back button took the window one entry back, to the mark's or one after it. */
-export function steppedBack(to: Mark): void {
-  current = Math.max(to.index, current - 1);
+/** The window came to the mark's entry, or one the page made after it, by a step not the app's. */
+export function cameTo(mark: Mark): void {
+  current = mark.index;
 }
 
 /**
