@@ -117,9 +117,8 @@ test.describe('in each engine, sites on another origin that add to the history b
   ];
 
   for (const [behaviour, link, url, firstPress] of cases) {
-    test(`after a page that ${behaviour}, one press shows the ${firstPress}, and the next a start screen`, async ({
-      driver,
-    }) => {
+    const presses = firstPress === 'first page' ? 'one press shows the first page, and the next' : 'one press shows';
+    test(`after a page that ${behaviour}, ${presses} a start screen`, async ({ driver }) => {
       await openFirstPage(driver);
       await follow(driver, link, url);
       // Until the page has done what it does on load.

@@ -79,12 +79,12 @@ export async function launchWebKit(viewport) {
       .usingServer(server)
       .withCapabilities({ browserName: 'MiniBrowser', 'webkitgtk:browserOptions': { args: ['--automation'] } })
       .build();
-    // The window is the page's viewport and the browser's bar above it.
+    // The window holds the browser's bar above the page: grow it by what the bar takes.
     const { width, height } = viewport;
-    await driver
-      .manage()
-      .window()
-      .setRect({ width, height: height + 38 });
+    const window = driver.manage().window();
+    await window.setRect({ width, height });
+    const pageHeight = Number(await driver.executeScript('return innerHeight'));
+    await window.setRect({ width, height: 2 * height - pageHeight });
   } catch (error) {
     await stopAll();
     throw error;
