@@ -2,7 +2,7 @@ import { engines, fakeWindowHistory } from '../../../test/fakeWindowHistory';
 import { PageHistory } from './pageHistory.web';
 
 // A moment for the window's popstate and the frame's load, which come as tasks of their own, and
-// for the page view's next look at the window's history (every 0.1 s).
+// for the page view's next look at the window's history (every 20 ms).
 const settle = (ms = 150) => new Promise((done) => setTimeout(done, ms));
 
 describe.each(Object.entries(engines))('in %s', (_engine, engine) => {

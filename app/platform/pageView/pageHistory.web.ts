@@ -22,8 +22,9 @@ import * as windowHistory from './windowHistory.web';
 import type { Mark } from './windowHistory.web';
 
 // How often the window's history is looked at for the page's changes: no event tells the app
-// of a frame's commit on another origin.
-const lookEvery = 100;
+// of a frame's commit on another origin. Often enough that a change shows, and the focus is
+// back with the app, before the user's next tap.
+const lookEvery = 20;
 
 // The page views alive, newest (the one in front) last.
 const liveViews: PageHistory[] = [];
