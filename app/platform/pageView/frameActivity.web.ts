@@ -33,6 +33,8 @@ export class FrameActivity {
 
   /** Watches the focus and the app's own presses; returns the undo. */
   start(): () => void {
+    // A page view opens in answer to a press of the app's own: a start screen's button.
+    this.pressedAt = Date.now();
     // The focus is in the frame only once the window's blur is over.
     const onBlur = () => setTimeout(() => this.focusMoved());
     const onPress = (event: Event) => {
