@@ -43,7 +43,14 @@ test.each([
   { how: "by the user's tap, 10 s after the press", after: 10_000, tapped: true, typed: false, now: true, later: true },
   // The press still holds the window's activation: a script's focus looks like a tap until it has run out.
   { how: 'by script, 1 s after the press', after: 1_000, tapped: false, typed: false, now: true, later: false },
-  { how: 'by script, 1 s after, the user typing then', after: 1_000, tapped: false, typed: true, now: true, later: true },
+  {
+    how: 'by script, 1 s after, the user typing then',
+    after: 1_000,
+    tapped: false,
+    typed: true,
+    now: true,
+    later: true,
+  },
 ])('the focus taken $how: kept at once $now, 5 s later $later', ({ after, tapped, typed, now, later }) => {
   jest.advanceTimersByTime(after);
   if (tapped) activatedAt = Date.now();
