@@ -96,14 +96,29 @@ describe.each(Object.entries(engines))('in %s', (_engine, engine) => {
 
   test("a step past the app's own entries is met by a fresh one, and back then has no page to show", async () => {
     await tapTo('second');
-    // The browser's own back button, pressed fast: past the pages and past the app's entries.
-    window.history.go(-3);
+    // The browser's own back button, pressed fast: past the pages and past the app's entries, to
+    // the app's first entry.
+    window.history.go(-5);
     await settle();
 
     expect({ 'the window is on an entry of the app': window_.onAppEntry }).toEqual({
       'the window is on an entry of the app': true,
     });
     expect(await history.canGoBack()).toBe(false);
+  });
+
+  test('a page view that stopped leaves the one under it to meet the browser past every mark', async () => {
+    await tapTo('second');
+    // A second site screen came over this one and went again.
+    const frontFrame = document.body.appendChild(document.createElement('iframe'));
+    new PageHistory(frontFrame).start()();
+    frontFrame.remove();
+    // The browser's own back button, to the app's first entry.
+    window.history.go(-5);
+    await settle();
+    await tapTo('third');
+
+    expect(await walkBack()).toEqual(['first']);
   });
 
   test("the browser's back button, out of the page's entries, is taken as back to the page before", async () => {
