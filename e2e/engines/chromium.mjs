@@ -4,13 +4,13 @@
 import { chromium } from '@playwright/test';
 
 import { chromiumLaunchOptions } from '../browser.cjs';
-import { elementTimeout } from './driver.mjs';
+import { stepTimeout } from '../screens.mjs';
 
 /** @param {{ width: number, height: number }} viewport @returns {Promise<import('./driver.mjs').Driver>} */
 export async function launchChromium(viewport) {
   const browser = await chromium.launch(chromiumLaunchOptions());
   const page = await browser.newPage({ viewport });
-  const step = { timeout: elementTimeout };
+  const step = { timeout: stepTimeout };
 
   /** The frame of the site screen in front, or null. */
   async function siteFrame() {

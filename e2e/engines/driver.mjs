@@ -65,8 +65,5 @@ export async function poll(check, what, timeout) {
   throw new Error(`${what} did not happen within ${timeout} ms${lastError ? ` (last: ${lastError})` : ''}`);
 }
 
-/** The element a test clicks: there within a step, or the test fails naming it. */
-export const elementTimeout = 10_000;
-
 /** A script that says whether `selector` matches an element, for `poll`. @param {string} selector */
 export const has = (selector) => Boolean(document.querySelector(selector));

@@ -4,7 +4,8 @@
 import { launch } from 'puppeteer-core';
 
 import { findProgram } from '../browser.cjs';
-import { elementTimeout, has, poll } from './driver.mjs';
+import { stepTimeout } from '../screens.mjs';
+import { has, poll } from './driver.mjs';
 
 /** @param {{ width: number, height: number }} viewport @returns {Promise<import('./driver.mjs').Driver>} */
 export async function launchFirefox(viewport) {
@@ -39,7 +40,7 @@ export async function launchFirefox(viewport) {
       return frame === null ? null : frame.evaluate(fn, arg);
     },
     click: async (selector) => {
-      await poll(() => page.evaluate(has, selector), `an element ${selector} in the app`, elementTimeout);
+      await poll(() => page.evaluate(has, selector), `an element ${selector} in the app`, stepTimeout);
       const elements = await page.$$(selector);
       await elements.at(-1)?.click();
       await Promise.all(elements.map((element) => element.dispose()));
@@ -48,7 +49,7 @@ export async function launchFirefox(viewport) {
       await poll(
         async () => (await siteFrame())?.evaluate(has, selector),
         `an element ${selector} in the site`,
-        elementTimeout,
+        stepTimeout,
       );
       await (await siteFrame())?.click(selector);
     },

@@ -10,7 +10,8 @@ import { createServer } from 'node:net';
 import { Builder, By, Key } from 'selenium-webdriver';
 
 import { findProgram } from '../browser.cjs';
-import { elementTimeout, has, poll } from './driver.mjs';
+import { stepTimeout } from '../screens.mjs';
+import { has, poll } from './driver.mjs';
 
 /** A loopback port that was free a moment ago. */
 async function freePort() {
@@ -74,7 +75,7 @@ export async function launchWebKit(viewport) {
   /** @type {import('selenium-webdriver').WebDriver} */
   let driver;
   try {
-    await poll(async () => (await fetch(`${server}/status`)).ok, 'WebKitWebDriver answering', elementTimeout);
+    await poll(async () => (await fetch(`${server}/status`)).ok, 'WebKitWebDriver answering', stepTimeout);
     driver = await new Builder()
       .usingServer(server)
       .withCapabilities({ browserName: 'MiniBrowser', 'webkitgtk:browserOptions': { args: ['--automation'] } })
@@ -114,14 +115,14 @@ export async function launchWebKit(viewport) {
     evaluate: (fn, arg) => driver.executeScript(fn, arg),
     evaluateInSite: (fn, arg) => inSite(() => driver.executeScript(fn, arg)),
     click: async (selector) => {
-      await poll(() => driver.executeScript(has, selector), `an element ${selector} in the app`, elementTimeout);
+      await poll(() => driver.executeScript(has, selector), `an element ${selector} in the app`, stepTimeout);
       await (await driver.findElements(By.css(selector))).at(-1)?.click();
     },
     clickInSite: async (selector) => {
       await poll(
         () => inSite(() => driver.executeScript(has, selector)),
         `an element ${selector} in the site`,
-        elementTimeout,
+        stepTimeout,
       );
       await inSite(() => driver.findElement(By.css(selector)).click());
     },
