@@ -23,12 +23,26 @@ interface Engine {
   pushStateBurst: number;
   /** Whether a hash change loads the frame again. */
   loadOnHashChange: boolean;
+  /** Whether a step that changes the app's entry shows the frame as it was there too (WebKit: no, tried). */
+  frameFollowsAppEntry: boolean;
 }
 
 export const engines: Record<'Chromium' | 'Firefox' | 'WebKit', Engine> = {
-  Chromium: { keeps: 50, navigation: 'current', pushStateBurst: Infinity, loadOnHashChange: false },
-  Firefox: { keeps: 50, navigation: 'keeps dropped', pushStateBurst: Infinity, loadOnHashChange: false },
-  WebKit: { keeps: 100, navigation: 'none', pushStateBurst: 100, loadOnHashChange: true },
+  Chromium: {
+    keeps: 50,
+    navigation: 'current',
+    pushStateBurst: Infinity,
+    loadOnHashChange: false,
+    frameFollowsAppEntry: true,
+  },
+  Firefox: {
+    keeps: 50,
+    navigation: 'keeps dropped',
+    pushStateBurst: Infinity,
+    loadOnHashChange: false,
+    frameFollowsAppEntry: true,
+  },
+  WebKit: { keeps: 100, navigation: 'none', pushStateBurst: 100, loadOnHashChange: true, frameFollowsAppEntry: false },
 };
 
 const activationSpan = 5_000;
@@ -69,6 +83,8 @@ export function fakeWindowHistory(frame: HTMLIFrameElement, engine: Engine) {
     if (index < 0 || index >= entries.length) return;
     const from = current();
     at = index;
+    // The frame stays as it was: what the entry shows now.
+    if (current().key !== from.key && !engine.frameFollowsAppEntry) entries[at] = { ...current(), page: from.page };
     const to = current();
     if (to.key !== from.key) setTimeout(() => window.dispatchEvent(new PopStateEvent('popstate', { state: to.state })));
     const hashChange = documentOf(to.page) === documentOf(from.page) && to.page !== from.page;

@@ -63,7 +63,10 @@ export class FrameActivity {
 
   /** Takes the focus back from the frame: the app hears its keys, and the next tap shows. */
   takeFocus(): void {
-    if (document.activeElement === this.view) this.view.blur();
+    if (document.activeElement !== this.view) return;
+    this.view.blur();
+    // WebKit leaves the focus in the frame on its blur(); the window's focus() takes it.
+    if (document.activeElement === this.view) window.focus();
   }
 
   private focusMoved(): void {

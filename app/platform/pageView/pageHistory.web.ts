@@ -82,6 +82,8 @@ export class PageHistory {
   private settling: ReturnType<typeof setTimeout> | undefined;
   private committed = false;
   private stepping = false;
+  // Presses told there is a page before, whose steps have not yet begun.
+  private promised = 0;
   // The mark the app's own step went to: its popstate may come after the step is done.
   private arriving: number | undefined;
   private pending: Promise<void> = Promise.resolve();
@@ -110,12 +112,18 @@ export class PageHistory {
   /** Whether a page before the current one is still in the window's history, once earlier presses are done. */
   async canGoBack(): Promise<boolean> {
     await this.pending;
-    return this.stepBefore() !== undefined;
+    // A press told yes goes back next: the presses after it are told of the pages that remain.
+    const can = this.stepBefore(this.promised) !== undefined;
+    if (can) this.promised += 1;
+    return can;
   }
 
   /** Shows the step before the current one; does nothing when there is none. Never rejects. */
   goBack(): Promise<void> {
-    this.pending = this.pending.then(() => this.stepBackTo(this.steps.length - 2));
+    this.pending = this.pending.then(() => {
+      this.promised = Math.max(0, this.promised - 1);
+      return this.stepBackTo(this.steps.length - 2);
+    });
     return this.pending;
   }
 
@@ -169,24 +177,28 @@ export class PageHistory {
 
   // Named steps on the list.
 
-  private stepBefore(): Step | undefined {
-    const before = this.steps.at(-2);
+  private stepBefore(passing = 0): Step | undefined {
+    const before = this.steps.at(-2 - passing);
     return before && windowHistory.holds(before.shown) ? before : undefined;
   }
 
   private addStep(): void {
     clearTimeout(this.settling);
     this.frontOwed = false;
-    const shown = windowHistory.pushMark();
-    const front = windowHistory.pushMark();
-    if (shown) this.steps.push({ shown, front });
+    if (this.steps.length > 0 && !windowHistory.marksBetweenSteps()) {
+      this.steps.push({ shown: windowHistory.here(), front: undefined });
+    } else {
+      const shown = windowHistory.pushMark();
+      const front = windowHistory.marksBetweenSteps() ? windowHistory.pushMark() : undefined;
+      if (shown) this.steps.push({ shown, front });
+    }
     // So that the next tap in the page shows as the focus coming back to it.
     this.activity.takeFocus();
   }
 
   private backTo(at: number): void {
     this.steps.length = at + 1;
-    this.frontOwed = true;
+    this.frontOwed = windowHistory.marksBetweenSteps();
   }
 
   private forgetUpTo(at: number): void {
@@ -215,8 +227,7 @@ export class PageHistory {
     this.arriving = target.shown.id;
     this.activity.forgetTap();
     try {
-      const marks = this.steps.flatMap((step) => (step.front ? [step.shown, step.front] : [step.shown]));
-      if (await windowHistory.stepTo(target.shown, marks)) this.backTo(to);
+      if (await windowHistory.stepTo(target.shown)) this.backTo(to);
       else this.forgetUpTo(to);
     } catch {
       // A browser's step that failed in a way of its own: the view stays where it is.

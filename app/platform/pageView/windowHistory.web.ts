@@ -26,9 +26,10 @@ export interface Mark {
 const stateName = 'siteAppMark';
 
 // How long a step to a mark may take before it counts as done; a step by distance between
-// entries of one mark of the app's fires no popstate at all.
+// entries of one entry of the app's fires no popstate at all.
 const stepTimeout = 1_000;
 const distanceStepTimeout = 400;
+const popStatesOver = 150;
 
 // The fewest entries a browser keeps (Chromium and Firefox; WebKit keeps 100). A history this
 // long may be full, and then a new entry shows no change in its length.
@@ -101,6 +102,20 @@ export function pushMark(): Mark | undefined {
   return { id, key: navigationApi()?.currentEntry?.key, index: current };
 }
 
+/**
+ * Whether steps need marks of the app's own between them: where there is a Navigation API. WebKit
+ * has none, and its step across the app's own entries moves the app's entry only, never a
+ * frame's: there steps go by their distance alone, all on one entry of the app's.
+ */
+export function marksBetweenSteps(): boolean {
+  return navigationApi() !== undefined;
+}
+
+/** The current entry, as a place to come back to by distance. */
+export function here(): Mark {
+  return { id: 0, key: undefined, index: current };
+}
+
 /** Whether the browser still holds the mark, as far as can be told. */
 export function holds(mark: Mark): boolean {
   if (mark.index < dropped) return false;
@@ -116,10 +131,8 @@ export function cameTo(mark: Mark): void {
 /**
  * Takes the window to the mark, over whatever lies between. Resolves false when the browser
  * turned out no longer to hold it (Firefox lists dropped entries), true once the step is done.
- * `known` are other marks the step may land on where the browser has no Navigation API and the
- * distance could only be estimated.
  */
-export async function stepTo(mark: Mark, known: readonly Mark[]): Promise<boolean> {
+export async function stepTo(mark: Mark): Promise<boolean> {
   const navigation = navigationApi();
   // An entry the page made after the mark holds the mark's key: from there only a distance goes.
   if (navigation && mark.key !== undefined && navigation.currentEntry?.key !== mark.key) {
@@ -135,37 +148,31 @@ export async function stepTo(mark: Mark, known: readonly Mark[]): Promise<boolea
     current = mark.index;
     return true;
   }
-  // By distance: exact while nothing was dropped unseen; a short step lands on a later mark,
-  // from which the rest of the way is known.
-  for (let tries = 0; tries < 3 && current !== mark.index; tries += 1) {
-    const from = markOf(window.history.state);
-    const landed = await goBy(Math.min(-1, mark.index - current));
-    if (landed === mark.id) break;
-    // Nothing moved: the browser holds nothing that far back.
-    if (landed === from) {
-      dropped = Math.max(dropped, mark.index + 1);
-      return false;
-    }
-    const at = known.find((other) => other.id === landed);
-    if (!at) break;
-    current = at.index;
-  }
+  // By distance: exact while nothing was dropped unseen; short where the page added entries to
+  // a full history, and then it ends on a later entry of the page's.
+  if (mark.index < current) await goBy(mark.index - current);
   current = mark.index;
   return true;
 }
 
-function goBy(delta: number): Promise<number | undefined> {
+function goBy(delta: number): Promise<void> {
   return new Promise((landed) => {
+    let timer: ReturnType<typeof setTimeout>;
     const done = () => {
-      clearTimeout(timer);
-      window.removeEventListener('popstate', done);
-      landed(markOf(window.history.state));
+      window.removeEventListener('popstate', onPopState);
+      landed();
     };
-    const timer = setTimeout(done, distanceStepTimeout);
-    window.addEventListener('popstate', done);
+    // A step that changes the app's entry fires popstate; one that does not, nothing at all.
+    const onPopState = () => {
+      clearTimeout(timer);
+      timer = setTimeout(done, popStatesOver);
+    };
+    timer = setTimeout(done, distanceStepTimeout);
+    window.addEventListener('popstate', onPopState);
     try {
       window.history.go(delta);
     } catch {
+      clearTimeout(timer);
       done();
     }
   });
