@@ -146,13 +146,16 @@ test.describe('in each engine, sites on another origin that add to the history b
     await follow(driver, '#walk', /walk\.html\?n=1$/);
     for (let n = 2; n <= pages; n += 1) await follow(driver, '#next', new RegExp(`walk\\.html\\?n=${n}$`));
 
+    // Page n of the walk; before page 1, the site's first page; before that only a start screen.
+    /** @param {number} n */
+    const walkPage = (n) => (n === 0 ? new RegExp(`^${preview.siteUrl}$`) : new RegExp(`walk\\.html\\?n=${n}$`));
     let shown = pages;
     let presses = 1;
-    while ((await pressBack(driver, preview.appUrl, new RegExp(`walk\\.html\\?n=${shown - 1}$`))) === 'page') {
+    while (shown > 0 && (await pressBack(driver, preview.appUrl, walkPage(shown - 1))) === 'page') {
       shown -= 1;
       presses += 1;
-      assert.ok(shown >= 1, 'back went past the first page of the walk');
     }
+    if (shown === 0) assert.equal(await pressBack(driver, preview.appUrl, /^$/), 'start screen');
     test.info().annotations.push({ type: 'presses to a start screen', description: String(presses) });
     assert.ok(shown < pages - 10, `back walked ${pages - shown} pages before the start screen`);
     await onStartScreen(driver);
