@@ -105,20 +105,33 @@ test.describe('in each engine, sites on another origin that add to the history b
     await openSite(driver, 1, '#walk');
   }
 
-  /** @type {[string, string, RegExp, ('first page' | 'start screen')][]} the link, where it leads, what one press shows */
+  /** @typedef {'first page' | 'start screen'} FirstPress */
+  /** @type {[string, string, RegExp, FirstPress | Record<import('./engines/engineTest.mjs').Engine, FirstPress>][]} the link, where it leads, what one press shows */
   const cases = [
     ['pushes a state on every back step', '#popstate-push', /popstate-push\.html$/, 'first page'],
     ['steps forward on every back step', '#popstate-forward', /popstate-forward\.html$/, 'first page'],
     ['changes its hash every 100 ms', '#hash-clock', /hash-clock\.html#\d+$/, 'first page'],
     ['pushes 30 states on load', '#some-states', /#30$/, 'first page'],
-    // Every engine keeps at most 100 entries: the first page's are gone with the older ones.
-    ['pushes 300 states on load', '#many-states', /many-states\.html\?count=300#\d+$/, 'start screen'],
+    // Chromium and Firefox keep 50 entries: the first page's go with the older ones. WebKit keeps
+    // 100 and refuses a page's pushState after about 100 calls in 10 s: the first page's stay.
+    [
+      'pushes 300 states on load',
+      '#many-states',
+      /many-states\.html\?count=300#\d+$/,
+      { chromium: 'start screen', firefox: 'start screen', webkit: 'first page' },
+    ],
     ['moves on by itself a moment after load', '#redirects', /landing\.html$/, 'first page'],
   ];
 
-  for (const [behaviour, link, url, firstPress] of cases) {
-    const presses = firstPress === 'first page' ? 'one press shows the first page, and the next' : 'one press shows';
-    test(`after a page that ${behaviour}, ${presses} a start screen`, async ({ driver }) => {
+  for (const [behaviour, link, url, shows] of cases) {
+    const presses =
+      typeof shows !== 'string'
+        ? 'one press shows the first page where the browser still holds it, and then'
+        : shows === 'first page'
+          ? 'one press shows the first page, and the next'
+          : 'one press shows';
+    test(`after a page that ${behaviour}, ${presses} a start screen`, async ({ driver, engine }) => {
+      const firstPress = typeof shows === 'string' ? shows : shows[engine];
       await openFirstPage(driver);
       await follow(driver, link, url);
       // Until the page has done what it does on load.
