@@ -81,16 +81,27 @@ test.describe('the preview, with a site on another origin whose pages load slowl
     assert.equal(await startScreens(page), 2);
   });
 
-  // No script of the test's runs in the app's window here: the runner's scripts count as the
-  // user's activation there.
+  /**
+   * Opens the site with a click of the mouse alone, and waits for its first page's load: the
+   * runner's own scripts in the window (a locator's checks after a click) count as the user's
+   * activation there, and none runs from the click on.
+   * @param {import('@playwright/test').Page} page
+   */
+  async function openSiteByMouse(page) {
+    await launchApp(page, preview.appUrl);
+    const button = await siteButton(page, 1).boundingBox();
+    assert.ok(button, 'the button shows');
+    const attached = page.waitForEvent('frameattached');
+    await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
+    const frame = await attached;
+    await frame.waitForLoadState('load');
+    return frame;
+  }
+
   test('the focus a first page took by script 0.7 s after load comes back to the app: Escape is back', async ({
     page,
   }) => {
-    await launchApp(page, preview.appUrl);
-    const attached = page.waitForEvent('frameattached');
-    await siteButton(page, 1).click();
-    const frame = await attached;
-    await frame.waitForLoadState('load');
+    await openSiteByMouse(page);
     await page.waitForTimeout(activationOver);
 
     await page.keyboard.press('Escape');
@@ -98,11 +109,7 @@ test.describe('the preview, with a site on another origin whose pages load slowl
   });
 
   test('the keys of a user typing into the field the page focused stay in the page', async ({ page }) => {
-    await launchApp(page, preview.appUrl);
-    const attached = page.waitForEvent('frameattached');
-    await siteButton(page, 1).click();
-    const frame = await attached;
-    await frame.waitForLoadState('load');
+    const frame = await openSiteByMouse(page);
     // Once the page has put the focus in its field, the user types there at once, and again later.
     await page.waitForTimeout(1_500);
     await page.keyboard.type('sea');

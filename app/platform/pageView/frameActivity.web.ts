@@ -21,6 +21,7 @@ const userActive = () => navigator.userActivation?.isActive ?? true;
 /** The user's taps in one page view's frame, and its focus. */
 export class FrameActivity {
   private tapped = false;
+  private focusIn = false;
   private pressedAt = -Infinity;
   private tappedAt = -Infinity;
   private check: ReturnType<typeof setTimeout> | undefined;
@@ -36,7 +37,7 @@ export class FrameActivity {
     // A page view opens in answer to a press of the app's own: a start screen's button.
     this.pressedAt = Date.now();
     // The focus is in the frame only once the window's blur is over.
-    const onBlur = () => setTimeout(() => this.focusMoved());
+    const onBlur = () => setTimeout(() => this.lookAtFocus());
     const onPress = (event: Event) => {
       if (event.isTrusted && !(event instanceof KeyboardEvent && event.key === 'Escape')) this.pressedAt = Date.now();
     };
@@ -63,14 +64,24 @@ export class FrameActivity {
 
   /** Takes the focus back from the frame: the app hears its keys, and the next tap shows. */
   takeFocus(): void {
-    if (document.activeElement !== this.view) return;
-    this.view.blur();
+    if (document.activeElement === this.view) this.view.blur();
     // WebKit leaves the focus in the frame on its blur(); the window's focus() takes it.
     if (document.activeElement === this.view) window.focus();
+    this.focusIn = document.activeElement === this.view;
   }
 
-  private focusMoved(): void {
-    if (document.activeElement !== this.view) return;
+  /**
+   * Sees whether the focus has come into the frame since last looked. The window's blur says so
+   * at once, where the focus changes in time; this catches it where it comes later.
+   */
+  lookAtFocus(): void {
+    const focusIn = document.activeElement === this.view;
+    const came = focusIn && !this.focusIn;
+    this.focusIn = focusIn;
+    if (came) this.focusCame();
+  }
+
+  private focusCame(): void {
     if (!userActive()) {
       this.takeFocus();
       return;

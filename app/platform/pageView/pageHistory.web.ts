@@ -41,6 +41,7 @@ function onPopState(event: PopStateEvent): void {
 }
 
 function lookAtHistory(): void {
+  for (const view of liveViews) view.lookAtFocus();
   const gained = windowHistory.gainedEntries();
   // The front view first: the one the user is in.
   for (let at = liveViews.length - 1; at >= 0; at -= 1) if (liveViews[at]?.looked(gained)) return;
@@ -157,6 +158,10 @@ export class PageHistory {
   markAfresh(): void {
     this.steps = [];
     this.addStep();
+  }
+
+  lookAtFocus(): void {
+    this.activity.lookAtFocus();
   }
 
   /** The history gained entries: whether this view took them as its page's. */
