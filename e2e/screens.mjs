@@ -43,7 +43,10 @@ export async function phoneScreen(page) {
  */
 export const startScreens = (page) =>
   page.evaluate(() => {
-    const covered = [...document.querySelectorAll('[aria-hidden="true"]')];
+    // The preview's own bar hides its Esc hint while the app is closed: that is no screen.
+    const covered = [...document.querySelectorAll('[aria-hidden="true"]')].filter(
+      (element) => !element.closest('[role="toolbar"]'),
+    );
     const stack = covered[0]?.parentElement;
     // Nothing covered: at most the one screen in front, drawn, or none once the app is closed.
     if (!stack)
