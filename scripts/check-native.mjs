@@ -266,6 +266,17 @@ async function checkAndroid(/** @type {string} */ root) {
       'mainThread.post(window::destroy);',
     ]);
   });
+  check(
+    `Android: links to ${otherAppSchemes.android.join(', ')} open their app before the page view asks JavaScript (patched)`,
+    () => {
+      assertPatched(path.join(webviewSources, 'RNCOtherAppLinks.java'), [
+        `static final List<String> OTHER_APP_SCHEMES = Arrays.asList(${otherAppSchemes.android.map((scheme) => JSON.stringify(scheme)).join(', ')});`,
+      ]);
+      assertPatched(path.join(webviewSources, 'RNCWebViewClient.java'), [
+        'if (RNCOtherAppLinks.handled(rncWebView, url)) { return true; }',
+      ]);
+    },
+  );
   check("Android: a page's dialogs are drawn by the app and can be stopped (patched)", () => {
     assertPatched(path.join(webviewSources, 'RNCWebChromeClient.java'), [
       'public boolean onJsAlert(WebView view, String url, String message, JsResult result) { mWebView.pageDialogs.alert(url, message, result); return true; }',
@@ -327,7 +338,8 @@ function checkIos(/** @type {string} */ root) {
       '[self presentPageDialog:alert orElse:^{ answer(NO); }];',
       '[self presentPageDialog:alert orElse:^{ answer(nil); }];',
       'if (answered) return; answered = YES;',
-      'if (alert.presentingViewController == nil) { orElse(); }',
+      'if (![self presentAlertWherePossible:alert]) { orElse(); }',
+      'return alert.presentingViewController != nil;',
     ]);
     const unchecked = readFileSync(impl, 'utf8')
       .split('\n')
