@@ -266,6 +266,17 @@ async function checkAndroid(/** @type {string} */ root) {
       'mainThread.post(window::destroy);',
     ]);
   });
+  check(
+    `Android: links to ${otherAppSchemes.android.join(', ')} open their app before the page view asks JavaScript (patched)`,
+    () => {
+      assertPatched(path.join(webviewSources, 'RNCOtherAppLinks.java'), [
+        `static final List<String> OTHER_APP_SCHEMES = Arrays.asList(${otherAppSchemes.android.map((scheme) => JSON.stringify(scheme)).join(', ')});`,
+      ]);
+      assertPatched(path.join(webviewSources, 'RNCWebViewClient.java'), [
+        'if (RNCOtherAppLinks.handled(rncWebView, url)) { return true; }',
+      ]);
+    },
+  );
   check("Android: a page's dialogs are drawn by the app and can be stopped (patched)", () => {
     assertPatched(path.join(webviewSources, 'RNCWebChromeClient.java'), [
       'public boolean onJsAlert(WebView view, String url, String message, JsResult result) { mWebView.pageDialogs.alert(url, message, result); return true; }',
@@ -280,6 +291,40 @@ async function checkAndroid(/** @type {string} */ root) {
     assertPatched(path.join(webviewSources, 'RNCPageDialogLimit.java'), [
       'static final long SUCCESSIVE_WITHIN_MS = 3_000;',
       'static final int OFFER_STOP_FROM = 3;',
+    ]);
+    // A dialog whose window went answers the page instead of ending the app.
+    assertPatched(path.join(webviewSources, 'RNCPageDialogs.java'), ['} catch (WindowManager.BadTokenException e) {']);
+  });
+  check('Android: a page asking for the location is refused at once, with no permission screen (patched)', () => {
+    assertPatched(path.join(webviewSources, 'RNCWebChromeClient.java'), [
+      'public void onGeolocationPermissionsShowPrompt(String origin, GeolocationPermissions.Callback callback) { callback.invoke(origin, false, false); }',
+    ]);
+  });
+  check("Android: a server's sign-in shows a dialog, and nothing is stored (patched)", () => {
+    assertPatched(path.join(webviewSources, 'RNCWebViewClient.java'), [
+      '((RNCWebView) view).signIn.ask(handler, host, realm);',
+      'reactWebView.signIn.onPageLoad();',
+    ]);
+    assertPatched(path.join(webviewSources, 'RNCSignInDialog.java'), ['static final int MAX_ATTEMPTS = 3;']);
+    const stored = sourceFiles(webviewSources).filter((file) =>
+      readFileSync(file, 'utf8').includes('setHttpAuthUsernamePassword'),
+    );
+    assert.deepEqual(stored, []);
+  });
+  check('Android: full-screen video leaves the orientation to the app (patched)', () => {
+    const manager = readFileSync(path.join(webviewSources, 'RNCWebViewManagerImpl.kt'), 'utf8');
+    assert.ok(!manager.includes('requestedOrientation'), unpatched);
+  });
+  check('Android: at most 3 windows a page opens are alive at once (patched)', () => {
+    assertPatched(path.join(webviewSources, 'RNCWebChromeClient.java'), [
+      'static final int MAX_OPEN_WINDOWS = 3;',
+      'if (mHasOnOpenWindowEvent && openWindows >= MAX_OPEN_WINDOWS) { return false; }',
+      '}, () -> openWindows--));',
+    ]);
+  });
+  check('Android: a TLS error with no address is no crash (patched)', () => {
+    assertPatched(path.join(webviewSources, 'RNCWebViewClient.java'), [
+      'if (topWindowUrl == null || !topWindowUrl.equalsIgnoreCase(failingUrl)) {',
     ]);
   });
 }
@@ -327,7 +372,8 @@ function checkIos(/** @type {string} */ root) {
       '[self presentPageDialog:alert orElse:^{ answer(NO); }];',
       '[self presentPageDialog:alert orElse:^{ answer(nil); }];',
       'if (answered) return; answered = YES;',
-      'if (alert.presentingViewController == nil) { orElse(); }',
+      'if (![self presentAlertWherePossible:alert]) { orElse(); }',
+      'return alert.presentingViewController != nil;',
     ]);
     const unchecked = readFileSync(impl, 'utf8')
       .split('\n')
@@ -340,6 +386,28 @@ function checkIos(/** @type {string} */ root) {
       'if (_pageDialogsInARow >= PageDialogsBeforeStopOffer) {',
       'if (self->_webView == page) self->_pageDialogsStopped = YES; orElse(); }]];',
       'didCommitNavigation:(WKNavigation *)navigation { _pageDialogsInARow = 0; _pageDialogsStopped = NO; }',
+    ]);
+  });
+  check('iOS: a reload after the page process ended brings back the current page (patched)', () => {
+    assertPatched(path.join(webViewIosSources(root), 'RNCWebViewImpl.m'), [
+      'if (request.URL && _webView.backForwardList.currentItem == nil) { [_webView loadRequest:request]; } else { [_webView reload]; }',
+    ]);
+  });
+  check("iOS: a page's dialogs are titled with the asking frame's host (patched)", () => {
+    const impl = readFileSync(path.join(webViewIosSources(root), 'RNCWebViewImpl.m'), 'utf8');
+    assert.equal(impl.split('alertControllerWithTitle:frame.securityOrigin.host').length - 1, 3, unpatched);
+  });
+  check('iOS: location requests are refused at once in every frame (patched)', () => {
+    assertPatched(path.join(webViewIosSources(root), 'RNCWebViewImpl.m'), [
+      'initWithSource:locationRefusedSource injectionTime:WKUserScriptInjectionTimeAtDocumentStart forMainFrameOnly:NO]];',
+    ]);
+  });
+  check("iOS: a server's sign-in shows a dialog, at most 3 times a load (patched)", () => {
+    assertPatched(path.join(webViewIosSources(root), 'RNCWebViewImpl.m'), [
+      '[self askSignInForChallenge:challenge completionHandler:completionHandler];',
+      'static const NSInteger SignInAttempts = 3;',
+      'if (challenge.previousFailureCount >= SignInAttempts) {',
+      'textField.secureTextEntry = YES;',
     ]);
   });
   check('iOS: the prompt holds its alert weakly, so a prompt never shown frees it (patched)', () => {
