@@ -39,7 +39,7 @@ describe('after the renderer is gone on Android', () => {
     await tapButton('Open site 1');
     const first = latestPageView();
     await act(async () =>
-      first.props.onLoadProgress?.({ nativeEvent: { url: null, canGoBack: false, progress: 0.1 } } as never),
+      first.props.onLoadingProgress({ nativeEvent: { url: null, canGoBack: false, progress: 0.1 } } as never),
     );
     await act(async () => first.loseRenderer({ didCrash: true }));
     await recoveryWaitPasses();
