@@ -36,7 +36,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   words: { fontSize: 17, lineHeight: 24, color: '#1C1C1E', textAlign: 'center', marginBottom: 24 },
-  // At least 48 points high, the smaller of the two platforms' touch targets' larger minimum.
+  // 48 high: Android's smallest touch target, above iOS's 44.
   button: {
     minHeight: 48,
     minWidth: 160,

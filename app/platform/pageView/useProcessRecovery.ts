@@ -46,7 +46,8 @@ export function useProcessRecovery(
   // Only a web page that loaded is worth opening again: not a failed address, nor a page's own
   // data: or blob: document.
   const lastFinished = useRef(startUrl);
-  // The one before, while a failure may still follow the last finish.
+  // Android reports a failed load finished just before its error: the page finished before it,
+  // until the next load starts.
   const beforeLastFinish = useRef<string>(undefined);
   const pending = useRef(false);
   const cancelPending = useRef(() => {});
