@@ -2,7 +2,7 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { siteUrl } from '../config';
-import { openSite, pressBack, renderApp, stackNames, tapButton } from '../../test/app';
+import { openSite, pressBack, recoveryWaitPasses, renderApp, stackNames, tapButton } from '../../test/app';
 import { fakeTimersInEachTest } from '../../test/fakeTimers';
 import {
   type FakePageView,
@@ -14,6 +14,7 @@ import {
 import { padding } from '../../test/padding';
 
 jest.mock('../platform/orientation/requestPortraitOnly');
+jest.mock('react-native/Libraries/AppState/AppState', () => jest.requireActual('../../test/fakeAppState'));
 
 fakeTimersInEachTest();
 
@@ -77,6 +78,22 @@ describe('a page that fails to load', () => {
       },
       url: siteUrl,
       history: [siteUrl],
+    },
+    {
+      // iOS reloads in place, Android opens a new view: either load fails.
+      name: 'a page brought back after the phone ended its process',
+      fail: async () => {
+        const first = await openSite();
+        await act(async () => first.followLink(pageA));
+        fakeNetwork.offline = true;
+        await act(async () =>
+          platform === 'ios' ? first.endContentProcess() : first.loseRenderer({ didCrash: true }),
+        );
+        await recoveryWaitPasses();
+        return latestPageView();
+      },
+      url: pageA,
+      history: platform === 'ios' ? [siteUrl, pageA] : [pageA],
     },
   ])(
     '$name: Try again loads the failed address, and the page shows when it has loaded',

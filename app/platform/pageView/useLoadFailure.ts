@@ -11,13 +11,10 @@ export interface LoadFailureActions {
   load(url: string): void;
 }
 
-/** A main-frame load as it starts; only iOS tells how it started. */
-type LoadStart = Pick<WebViewNavigation, 'url'> & Partial<Pick<WebViewNavigation, 'navigationType'>>;
-
 export interface LoadFailure {
   /** Why the last main-frame load failed; undefined while no failure is shown. */
   shown: LoadFailureKind | undefined;
-  started(event: LoadStart): void;
+  started(event: Pick<WebViewNavigation, 'url'>): void;
   finished(): void;
   failed(event: WebViewErrorEvent): void;
   /** The user's "Try again": loads the failed address once more. */
@@ -41,12 +38,12 @@ export function useLoadFailure({ reload, load }: LoadFailureActions): LoadFailur
   const [failure, setFailure] = useState<Failure>();
   // iOS reports a failure with the view's own address (the page before): the failed one is
   // that of the last load that started.
-  const lastStart = useRef<LoadStart>({ url: '' });
+  const lastStarted = useRef('');
 
   return {
     shown: failure?.kind,
     started: (event) => {
-      lastStart.current = event;
+      lastStarted.current = event.url;
       setFailure((current) =>
         current?.awaitingErrorPage && event.url === current.url ? { ...current, awaitingErrorPage: false } : undefined,
       );
@@ -62,12 +59,12 @@ export function useLoadFailure({ reload, load }: LoadFailureActions): LoadFailur
         setFailure({ kind, url: nativeEvent.url, retry: 'reload', awaitingErrorPage: true });
         return;
       }
-      // WebKit never committed the failed load: a reload would reload the page before. It
-      // loads the failed address only when that was itself a reload, or when the view shows no
-      // page at all (its address is empty), where the view's reload loads its source.
-      const { url, navigationType } = lastStart.current;
-      const reloads = navigationType === 'reload' || nativeEvent.url === '';
-      setFailure({ kind, url, retry: reloads ? 'reload' : 'load', awaitingErrorPage: false });
+      // WebKit never committed the failed load: a reload would reload the page before, so the
+      // page before loads the failed address. A view that shows no page (its address is empty:
+      // none loaded yet, or its process ended) has none to load it from; there the view's reload
+      // loads its source or its current page, which is what failed.
+      const retry = nativeEvent.url === '' ? 'reload' : 'load';
+      setFailure({ kind, url: lastStarted.current, retry, awaitingErrorPage: false });
     },
     retry: () => {
       if (!failure) return;
