@@ -14,3 +14,14 @@ jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => {
   const mock = jest.requireActual('@react-native/jest-preset/jest/mocks/ViewNativeComponent');
   return { __esModule: true, ...mock, Commands: { hotspotUpdate: jest.fn(), setPressed: jest.fn() } };
 });
+
+// The page view's native side: the library's native component, its commands and its native module.
+// The library's own JavaScript runs over them.
+jest.mock(
+  'react-native-webview/lib/RNCWebViewNativeComponent',
+  () => jest.requireActual('./fakeWebView').fakeNativeComponentModule,
+);
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: jest.requireActual('./fakeWebView').fakeWebViewModule,
+}));

@@ -50,3 +50,11 @@ test.each([
   expect(view.frames).toEqual([]);
   expect(jest.mocked(Linking.openURL).mock.calls).toEqual(opened);
 });
+
+// The library lets every view go to about:blank; it is no document of the page's own.
+test('the page itself may go to about:blank', async () => {
+  renderApp();
+  const view = await openSite();
+  await act(async () => view.followLink('about:blank'));
+  expect(view.loads).toEqual([siteUrl, 'about:blank']);
+});
