@@ -10,6 +10,8 @@ import type {
   WebViewRenderProcessGoneDetail,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { otherAppSchemes } from '../appSettings';
+
 // The native page view, in place of react-native-webview's native component, its commands and its
 // native module. The library's own JavaScript (WebView.android/ios, WebViewShared) runs on top, so
 // its rules (view state, error view, origin whitelist, navigation check) come from the library.
@@ -160,6 +162,8 @@ export class FakePageView {
   readonly touchedAfterRelease: string[] = [];
   /** Windows the library handed to the system browser, outside the view. */
   readonly handedToSystem: string[] = [];
+  /** Android: links the view handed to another app itself, with an intent, before any check. */
+  readonly handedToApps: string[] = [];
   private loading = false;
   private blank = false;
   /** iOS: WebKit cleared the view's address when the content process ended. */
@@ -218,6 +222,7 @@ export class FakePageView {
    * lets the load through.
    */
   private asks(url: string, navigationType: NavigationType, isTopFrame: boolean): boolean {
+    if (Platform.OS === 'android' && this.decidedNatively(url)) return false;
     const lockIdentifier = nextLock++;
     if (Platform.OS === 'ios') {
       const request: ShouldStartLoadRequest = {
@@ -243,6 +248,18 @@ export class FakePageView {
     if (answer === undefined && Platform.OS === 'ios')
       throw new Error(`No answer about ${url}: WebKit would wait for good`);
     return answer ?? true;
+  }
+
+  /**
+   * Android: the patched view decides links to other apps before the round trip to JavaScript
+   * (RNCOtherAppLinks): its own schemes go on to the check; a listed scheme opens its app with an
+   * intent (its list is the app's, which `npm run check:native` holds equal); any other is dropped.
+   */
+  private decidedNatively(url: string): boolean {
+    const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
+    if (scheme === undefined || ['http', 'https', 'about', 'data', 'blob'].includes(scheme)) return false;
+    if (otherAppSchemes.android.includes(scheme)) this.handedToApps.push(url);
+    return true;
   }
 
   /** Moves through the history as a load commits. */

@@ -48,7 +48,9 @@ test.each([
   const view = await openSite();
   await act(async () => view.loadFrame(url));
   expect(view.frames).toEqual([]);
-  expect(jest.mocked(Linking.openURL).mock.calls).toEqual(opened);
+  // Android's view hands it to its app itself; iOS's goes through the library's check to Linking.
+  const reached = [...jest.mocked(Linking.openURL).mock.calls, ...view.handedToApps.map((link) => [link])];
+  expect(reached).toEqual(opened);
 });
 
 // The library lets every view go to about:blank; it is no document of the page's own.
