@@ -54,7 +54,7 @@ describe('SITE_URL', () => {
   const httpOnlyHere = 'must use https (http is accepted only for this machine: localhost, 127.x.x.x and [::1])';
   const badPort = (port: string) => `has port ${port}; a port is a number from 1 to 65535`;
 
-  test.each([
+  test.each<[Record<string, string>, string]>([
     [{ SITE_URL: '' }, 'SITE_URL "" is set but empty; unset it to use the default'],
     [{ SITE_URL: '   ' }, 'SITE_URL "   " is set but empty; unset it to use the default'],
     [{ SITE_URL: 'example.org' }, `SITE_URL "example.org" ${noScheme}`],
@@ -189,7 +189,7 @@ describe('SITE_URL', () => {
     ],
     [{ ...storeOnThisMachine, SITE_URL: defaultSiteUrl }, `SITE_URL "${defaultSiteUrl}" ${reserved}`],
     // The usual ways of saying yes all make a store build; anything else is no answer.
-    ...['true', 'YES', 'On'].map((yes) => [
+    ...['true', 'YES', 'On'].map((yes): [Record<string, string>, string] => [
       { SITE_APP_STORE_BUILD: yes, SITE_URL: 'https://shop.test/' },
       `SITE_URL "https://shop.test/" ${reserved}`,
     ]),
