@@ -70,9 +70,17 @@ export async function startEasServer(project: EasProject): Promise<{ server: Ser
     let body = '';
     req.on('data', (chunk) => (body += chunk));
     req.on('end', () => {
+      try {
+        respond(body);
+      } catch (error) {
+        // A fault here must fail the test, not leave eas-cli waiting for an answer.
+        res.writeHead(500).end(String(error));
+      }
+    });
+    const respond = (body: string) => {
       const request = req.url === '/graphql' && body !== '' ? JSON.parse(body) : {};
-      // Expo CLI's own look-up of the user (a query without an operation name) goes unanswered:
-      // the config reads the same without it.
+      // A query without an operation name (a second look-up of the user, sent during the config
+      // reading) gets the error of any unknown request: the reading goes on without it.
       const operation: string = request.operationName ?? `unnamed ${/^\s*query (\w+)/.exec(request.query ?? '')?.[1]}`;
       operations.push(operation);
       const data = answer(project, operation, request.variables);
@@ -82,7 +90,7 @@ export async function startEasServer(project: EasProject): Promise<{ server: Ser
           data === undefined ? { errors: [{ message: `no stand-in for ${operations.at(-1)}` }] } : { data },
         ),
       );
-    });
+    };
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
