@@ -13,15 +13,20 @@ import { serveStatic } from '../scripts/preview/server.mjs';
 export const demoFolder = fileURLToPath(new URL('../demo', import.meta.url));
 
 /**
- * Builds and serves the app, with the demo site beside it at /demo/ on the same origin.
- * `otherOriginSite` serves that folder as the site instead, from a second server on another
- * port: another origin, as an outside site would be.
- * @param {{ otherOriginSite?: string }} [options]
+ * Builds and serves the app, with the demo site beside it at /demo/ on the same origin, or the
+ * folder `ownOriginSite` there instead. `otherOriginSite` serves that folder as the site
+ * instead, from a second server on another port (the preview's own, unless `serveSite` says
+ * otherwise): another origin, as an outside site would be.
+ * @param {{ otherOriginSite?: string, ownOriginSite?: string, serveSite?: (root: string) => Promise<{ origin: string, close(): Promise<void> }> }} [options]
  */
-export async function startPreview({ otherOriginSite } = {}) {
+export async function startPreview({
+  otherOriginSite,
+  ownOriginSite = demoFolder,
+  serveSite = (root) => serveStatic({ root, port: 0 }),
+} = {}) {
   const outDir = await mkdtemp(join(tmpdir(), 'site-app-web-'));
-  const site = otherOriginSite === undefined ? undefined : await serveStatic({ root: otherOriginSite, port: 0 });
-  const server = await serveStatic({ root: outDir, port: 0, mounts: { '/demo/': demoFolder } });
+  const site = otherOriginSite === undefined ? undefined : await serveSite(otherOriginSite);
+  const server = await serveStatic({ root: outDir, port: 0, mounts: { '/demo/': ownOriginSite } });
   const siteUrl = site === undefined ? `${server.origin}/demo/` : `${site.origin}/`;
   const close = async () => {
     await Promise.all([server.close(), site?.close()]);

@@ -15,6 +15,9 @@ export const padding = '200px';
 export const stepTimeout = 10_000;
 const step = { timeout: stepTimeout };
 
+/** A window with a mouse and no touch. */
+export const desktop = { viewport: { width: 1280, height: 1000 }, hasTouch: false, isMobile: false };
+
 /** @param {Page} page @param {number} n */
 export const siteButton = (page, n) => page.getByRole('button', { name: `Open site ${n}`, exact: true });
 
@@ -79,6 +82,16 @@ export async function finished(frame) {
     step,
   );
   await padded.dispose();
+}
+
+/**
+ * Opens the app in the test's page (a phone's screen unless the test's group says otherwise)
+ * and waits for its start screen.
+ * @param {Page} page @param {string} url
+ */
+export async function launchApp(page, url) {
+  await page.goto(url);
+  await siteButton(page, 1).waitFor();
 }
 
 /**

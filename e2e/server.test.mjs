@@ -55,7 +55,9 @@ function send(origin, method, target, host = new URL(origin).host) {
 async function makeFolders() {
   const top = await mkdtemp(join(tmpdir(), 'site-app-server-'));
   const [root, demo, outside] = [join(top, 'app'), join(top, 'demo'), join(top, 'outside')];
-  for (const folder of [root, demo, outside, join(root, 'empty'), join(root, '.git'), join(demo, 'pages')])
+  // Beside the app's folder, with a name that starts as that folder's does.
+  const sibling = join(top, 'app-private');
+  for (const folder of [root, demo, outside, sibling, join(root, 'empty'), join(root, '.git'), join(demo, 'pages')])
     await mkdir(folder);
   await writeFile(join(root, 'index.html'), 'home');
   await writeFile(join(root, '.env'), 'SECRET=1');
@@ -64,6 +66,8 @@ async function makeFolders() {
   await writeFile(join(demo, 'page.txt'), 'a page');
   await writeFile(join(demo, 'pages', 'index.html'), 'pages');
   await writeFile(join(outside, 'secret.txt'), 'outside');
+  await writeFile(join(sibling, 'key.txt'), 'a key');
+  await symlink(join(sibling, 'key.txt'), join(root, 'key.txt'));
   await symlink('/etc/passwd', join(root, 'passwd.txt'));
   await symlink(join(outside, 'secret.txt'), join(demo, 'secret.txt'));
   await symlink(outside, join(root, 'linked'));
@@ -112,6 +116,7 @@ test.describe('the preview server', () => {
     { method: 'GET', target: '/passwd.txt', status: 404 },
     { method: 'GET', target: '/demo/secret.txt', status: 404 },
     { method: 'GET', target: '/linked/secret.txt', status: 404 },
+    { method: 'GET', target: '/key.txt', status: 404 },
     { method: 'GET', target: '/.env', status: 404 },
     { method: 'GET', target: '/.git/config', status: 404 },
     { method: 'GET', target: '/%2Egit/config', status: 404 },

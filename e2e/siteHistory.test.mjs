@@ -87,11 +87,15 @@ test.describe('the preview, with sites that add to the history by themselves', (
     for (let n = 2; n <= pages; n += 1) await follow(frame, '#next', new RegExp(`walk\\.html\\?n=${n}$`));
 
     let shown = pages;
+    let presses = 1;
     while ((await inApp(pressBack(page, frame, new RegExp(`walk\\.html\\?n=${shown - 1}$`)))) === 'page') {
       shown -= 1;
+      presses += 1;
       assert.ok(shown >= 1, 'back went past the first page of the walk');
     }
     assert.ok(shown < pages - 10, `back walked ${pages - shown} pages before the start screen`);
+    // The figure docs/preview.md gives.
+    console.log(`presses to a start screen after ${pages} pages: ${presses}`);
     await inApp(backOnStartScreen(page));
     assert.equal(await startScreens(page), 2);
   });

@@ -1,7 +1,10 @@
+import { StackActions } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { siteUrl } from '../config';
-import { doubleTapButton, pressBack, renderApp, stackNames, watchExit } from '../../test/app';
+import { navigationRef } from '../navigation';
+import { doubleTapButton, openSite, pressBack, renderApp, stackKeys, stackNames, watchExit } from '../../test/app';
 import { type FakePageView, fakePageViews } from '../../test/fakeWebView';
 
 // A quick double tap on a start-screen button pushes two site screens. Back must act on the one
@@ -53,5 +56,19 @@ describe('two site screens stacked by a double tap', () => {
     expect(below.url).toBe(siteUrl);
     expect([below.released, front.released]).toEqual([true, true]);
     expect([...below.touchedAfterRelease, ...front.touchedAfterRelease]).toEqual([]);
+  });
+
+  test('a press that waits on its page view replaces its own screen, though the second tap has put another in front meanwhile', async () => {
+    renderApp();
+    await openSite('Open site 1');
+    const [, pressed] = stackKeys();
+    await act(async () => {
+      // The press asks its page view whether it can go back; the second screen lands before the answer.
+      DeviceEventEmitter.emit('hardwareBackPress');
+      navigationRef.dispatch(StackActions.push('WidgetDN'));
+    });
+
+    expect(stackNames()).toEqual(['WidgetMain', 'WidgetMain', 'WidgetDN']);
+    expect(stackKeys()).not.toContain(pressed);
   });
 });

@@ -1,95 +1,184 @@
-import { fakeWindowHistory } from '../../../test/fakeWindowHistory';
+import { engines, fakeWindowHistory } from '../../../test/fakeWindowHistory';
 import { PageHistory } from './pageHistory.web';
 
 // A moment for the window's popstate and the frame's load, which come as tasks of their own, and
-// for the page view's 0.4 s wait on a step that loads nothing.
-const settle = () => new Promise((done) => setTimeout(done, 450));
+// for the page view's next look at the window's history (every 20 ms).
+const settle = (ms = 150) => new Promise((done) => setTimeout(done, ms));
 
-let frame: HTMLIFrameElement;
-let window_: ReturnType<typeof fakeWindowHistory>;
-let stop: () => void;
-let history: PageHistory;
+describe.each(Object.entries(engines))('in %s', (_engine, engine) => {
+  let frame: HTMLIFrameElement;
+  let window_: ReturnType<typeof fakeWindowHistory>;
+  let stop: () => void;
+  let history: PageHistory;
 
-beforeEach(() => {
-  frame = document.body.appendChild(document.createElement('iframe'));
-  window_ = fakeWindowHistory(frame);
-  history = new PageHistory(frame);
-  stop = history.start();
-  // A new frame's first page takes the place of its empty one.
-  window_.load('first', { replacing: true });
-});
-
-afterEach(() => {
-  stop();
-  window_.restore();
-  jest.restoreAllMocks();
-  frame.remove();
-});
-
-/** The user taps the page, which then loads `page` (in a new entry unless `replacing`). */
-function tapTo(page: string, options?: { replacing?: boolean }) {
-  frame.focus();
-  window.dispatchEvent(new FocusEvent('blur'));
-  return new Promise<void>((done) =>
-    setTimeout(() => {
-      window_.load(page, options);
-      done();
-    }),
-  );
-}
-
-async function back(): Promise<boolean> {
-  const can = await history.canGoBack();
-  if (can) await history.goBack();
-  return can;
-}
-
-test('back shows each page the user opened, past every entry and page the site made by itself, then says there is none left', async () => {
-  await tapTo('second');
-  for (let n = 0; n < 30; n += 1) window_.pageAddsEntry();
-  // Moved on by itself: no tap.
-  window_.load('second, moved on');
-  window_.pageAddsEntry();
-  await tapTo('third');
-  await tapTo('third', { replacing: true });
-
-  const steps: string[] = [];
-  while (await back()) steps.push(window_.page);
-  expect(steps).toEqual(['second', 'first']);
-  expect(window_.onAppEntry).toBe(true);
-});
-
-test("a step past the app's own entries is met by a fresh one, and back then has no page to show", async () => {
-  await tapTo('second');
-  // The browser's own back button, pressed fast: past the pages and past the app's entries.
-  window.history.go(-4);
-  await settle();
-
-  expect({ 'the window is on an entry of the app': window_.onAppEntry }).toEqual({
-    'the window is on an entry of the app': true,
+  beforeEach(async () => {
+    frame = document.body.appendChild(document.createElement('iframe'));
+    window_ = fakeWindowHistory(frame, engine);
+    history = new PageHistory(frame);
+    stop = history.start();
+    // A new frame's first page takes the place of its empty one.
+    window_.load('first', { replacing: true });
+    await settle();
   });
-  expect(await history.canGoBack()).toBe(false);
+
+  afterEach(() => {
+    stop();
+    window_.restore();
+    jest.restoreAllMocks();
+    frame.remove();
+  });
+
+  /** The user taps the page, which does `change` in answer. */
+  async function tap(change: () => void) {
+    window_.activate();
+    frame.focus();
+    window.dispatchEvent(new FocusEvent('blur'));
+    await settle(0);
+    change();
+    await settle();
+  }
+
+  const tapTo = (page: string, options?: { replacing?: boolean; finishes?: boolean }) =>
+    tap(() => window_.load(page, options));
+
+  /** One press of back, as the site screen makes it. */
+  async function back(): Promise<boolean> {
+    const can = await history.canGoBack();
+    if (can) await history.goBack();
+    await settle();
+    return can;
+  }
+
+  async function walkBack(): Promise<string[]> {
+    const shown: string[] = [];
+    while (await back()) shown.push(window_.page);
+    return shown;
+  }
+
+  test('back walks each step the user took, pages and the states and hashes a tap made, past all the site made by itself', async () => {
+    await tapTo('second');
+    for (let n = 0; n < 30; n += 1) window_.pageAddsEntry();
+    // Moved on by itself: no tap.
+    window_.load('moved on');
+    await settle();
+    await tap(() => window_.pageAddsEntry());
+    await tap(() => window_.pageAddsEntry('top'));
+    window_.pageAddsEntry('clock');
+    await tapTo('third');
+    // A reload: the same step.
+    await tapTo('third', { replacing: true });
+
+    expect(await walkBack()).toEqual(['moved on#top', 'moved on', 'second', 'first']);
+    expect(window_.onAppEntry).toBe(true);
+  });
+
+  test('a page counts once it shows in the history, though it never finishes loading', async () => {
+    await tapTo('second', { finishes: false });
+    await tapTo('third', { finishes: false });
+
+    expect(await walkBack()).toEqual(['second', 'first']);
+  });
+
+  test('presses made before the steps of the earlier ones land count toward the pages that remain', async () => {
+    await tapTo('second');
+    await tapTo('third');
+    await tapTo('fourth');
+
+    const presses: Promise<boolean>[] = [];
+    for (let n = 0; n < 6; n += 1) {
+      presses.push(history.canGoBack().then((can) => (can ? history.goBack().then(() => can) : can)));
+      await settle(10);
+    }
+    expect(await Promise.all(presses)).toEqual([true, true, true, false, false, false]);
+    await settle();
+    expect(window_.page).toBe('first');
+  });
+
+  test("a step past the app's own entries is met by a fresh one, and back then has no page to show", async () => {
+    await tapTo('second');
+    // The browser's own back button, pressed fast: past the pages and past the app's entries, to
+    // the app's first entry.
+    window.history.go(1 - window.history.length);
+    await settle();
+
+    expect({ 'the window is on an entry of the app': window_.onAppEntry }).toEqual({
+      'the window is on an entry of the app': true,
+    });
+    expect(await history.canGoBack()).toBe(false);
+  });
+
+  // Without the Navigation API the app sees nothing of the browser's own back among one entry
+  // of its own, nor of entries dropped unseen: there it steps by distance alone.
+  const withNavigationApi = engine.navigation === 'none' ? test.skip : test;
+
+  withNavigationApi(
+    "the browser's back button, out of the page's entries, is taken as back to the page before",
+    async () => {
+      await tapTo('second');
+      await tapTo('third');
+      window.history.back();
+      await settle(600);
+
+      expect(window_.page).toBe('second');
+      expect(await walkBack()).toEqual(['first']);
+    },
+  );
+
+  withNavigationApi(
+    "once the browser has dropped the app's entry before the current page, no page is left",
+    async () => {
+      await tapTo('second');
+      await tapTo('third');
+      // Hashes: no engine holds back that many of them in a burst, as it may states.
+      for (let n = 0; n < engine.keeps + 10; n += 1) window_.pageAddsEntry(String(n));
+      await settle();
+      await tapTo('fourth');
+
+      // A browser that still lists dropped entries may spend one press finding them gone.
+      expect((await walkBack()).length).toBeLessThanOrEqual(1);
+      expect(window_.page).toBe('fourth');
+    },
+  );
+
+  test('a page view that stopped leaves the one under it to meet the browser past every mark', async () => {
+    await tapTo('second');
+    // A second site screen came over this one and went again.
+    const frontFrame = document.body.appendChild(document.createElement('iframe'));
+    new PageHistory(frontFrame).start()();
+    frontFrame.remove();
+    // The browser's own back button, to the app's first entry.
+    window.history.go(1 - window.history.length);
+    await settle();
+    // The first page, or, where a frame stays on a step across the app's entries, the second.
+    const there = window_.page;
+    await tapTo('third');
+
+    expect(await walkBack()).toEqual([there]);
+  });
 });
 
-test("the browser's back button, out of the page's entries, is taken as back to the page before", async () => {
-  await tapTo('second');
-  await tapTo('third');
-  window.history.back();
-  await settle();
+describe('in a browser that refuses pushState after a burst', () => {
+  const engine = engines.WebKit;
+  let frame: HTMLIFrameElement;
+  let window_: ReturnType<typeof fakeWindowHistory>;
 
-  expect(window_.page).toBe('second');
-  expect(await back()).toBe(true);
-  expect(window_.page).toBe('first');
-  expect(await back()).toBe(false);
-});
+  afterEach(() => {
+    window_.restore();
+    jest.restoreAllMocks();
+    frame.remove();
+  });
 
-test("once the browser has dropped the app's entry before the current page, there is no page left", async () => {
-  await tapTo('second');
-  await tapTo('third');
-  for (let n = 0; n < 60; n += 1) window_.pageAddsEntry();
-  await tapTo('fourth');
+  test("a page's burst leaves the app's mark refused, and no press throws", async () => {
+    frame = document.body.appendChild(document.createElement('iframe'));
+    window_ = fakeWindowHistory(frame, engine);
+    const history = new PageHistory(frame);
+    const stop = history.start();
+    window_.load('first', { replacing: true });
+    for (let n = 0; n < engine.pushStateBurst; n += 1) window_.pageAddsEntry();
+    await settle();
 
-  // Third's own entries are still there, but the app's entry that shows it is gone.
-  expect(await back()).toBe(false);
-  expect(window_.page).toBe('fourth');
+    await expect(history.canGoBack()).resolves.toBe(false);
+    await expect(history.goBack()).resolves.toBeUndefined();
+    stop();
+  });
 });

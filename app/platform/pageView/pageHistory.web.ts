@@ -1,183 +1,255 @@
 // Back in the preview, over the window's one history for itself and every frame. A page on
-// another origin can add to that history at will (states, hash changes, redirects by script) and
-// the app cannot see those entries, so back never steps through them one by one. Instead the
-// app puts entries of its own in the window's history (marks) and moves between them with the
-// Navigation API, which jumps over whatever lies between:
+// another origin can add to that history at will (states, hash changes, pages it moves on to by
+// itself) and the app cannot see what those entries are. So the app puts entries of its own
+// (marks) in the window's history after each step the user took in the page, and back goes
+// straight to the mark of the step before, over whatever lies between:
 //
-// - two marks go in at the first page's load, one taking its place and one in front, and one
-//   after each page the user opened: a load that followed a tap in the frame and added an
-//   entry. Entries the page then adds by itself, and pages it moves on to by itself, fall
-//   behind its mark and are never stopped at;
-// - back traverses to the mark before the current page's load, which shows the page before it
-//   as it loaded, and puts a fresh mark in front; with no such mark left (never made, or
-//   dropped by the browser, which keeps 50 entries), there is no page left;
-// - the browser's back button, out of the current page's entries, is finished as the app's back,
-//   and past every mark it is met by a fresh one: the window never walks on out of the app. (The
-//   page's own step across a mark never comes: the browser refuses it to a sandboxed frame.)
-//
-// A tap in a frame on another origin shows in the app's window only as the window losing the
-// focus to the frame while the user is active. So the app takes the focus back after every load,
-// and the next tap shows too.
+// - a step is the page's first commit, and each change the window's history shows that a tap of
+//   the user's is behind: a page the user opened, or a state or hash the page added in answer
+//   to a tap, as a site's own router does. A page counts once it shows in the history, loaded or
+//   not. Entries the page makes with no tap behind them fall behind its mark and are never
+//   stopped at (the line the browsers' own back buttons draw, on user activation);
+// - each step gets two marks: one that shows it, and one in front of it that the page's own
+//   entries and the next step's commit take as the app's entry, so that no other entry shares
+//   the first one's key (Chromium steps to the nearest entry with a key, not to its own);
+// - with no mark before the current step's left (dropped by a browser that keeps only so many
+//   entries), there is no page left;
+// - the browser's own back button, out of the current step, is taken as the app's back; past
+//   every mark it is met by fresh ones, so the window never walks on out of the app.
 
-/** The part of the Navigation API used here: Chromium's, for the app's own window. */
-interface AppNavigation {
-  readonly currentEntry: { readonly key: string } | null;
-  entries(): readonly { readonly key: string }[];
-  traverseTo(key: string): { readonly committed: Promise<unknown> };
-}
+import { FrameActivity } from './frameActivity.web';
+import * as windowHistory from './windowHistory.web';
+import type { Mark } from './windowHistory.web';
 
-const appNavigation = (): AppNavigation => (window as unknown as { navigation: AppNavigation }).navigation;
-
-// The most entries a browser keeps in one window's history; past it, every new entry drops the
-// oldest and the count stays.
-const keptEntries = 50;
-
-// How long a step back may take to show no load (the page before is the same document) before
-// the step counts as done.
-const quietStep = 400;
-
-// The app's own marks, of every page view since the app loaded: a step that reaches an entry
-// that is none of these has gone past them all.
-const ownMarks = new Set<string>();
+// How often the window's history is looked at for the page's changes: no event tells the app
+// of a frame's commit on another origin. Often enough that a change shows, and the focus is
+// back with the app, before the user's next tap.
+const lookEvery = 20;
 
 // The page views alive, newest (the one in front) last.
 const liveViews: PageHistory[] = [];
+let looking: ReturnType<typeof setInterval> | undefined;
 
-function pushMark(): string {
-  window.history.pushState(null, '');
-  const key = appNavigation().currentEntry?.key ?? '';
-  ownMarks.add(key);
-  return key;
-}
-
-window.addEventListener('popstate', () => {
-  const key = appNavigation().currentEntry?.key ?? '';
-  const owner = liveViews.find((view) => view.holdsMark(key));
-  if (owner) {
-    owner.arrivedAt(key);
+function onPopState(event: PopStateEvent): void {
+  const id = windowHistory.markOf(event.state);
+  if (id === undefined) {
+    // The app's first entry, before every mark: the next step back would leave the app.
+    liveViews.at(-1)?.markAfresh();
     return;
   }
-  // Before every mark of the app: the next step back would leave it.
-  if (ownMarks.has(key)) return;
-  const front = liveViews.at(-1);
-  if (front) front.markAfresh();
-  else pushMark();
-});
+  liveViews.find((view) => view.arrivedAt(id));
+}
+
+function lookAtHistory(): void {
+  for (const view of liveViews) view.lookAtFocus();
+  const gained = windowHistory.gainedEntries();
+  // The front view first: the one the user is in.
+  for (let at = liveViews.length - 1; at >= 0; at -= 1) if (liveViews[at]?.looked(gained)) return;
+}
+
+function follow(view: PageHistory): void {
+  liveViews.push(view);
+  if (liveViews.length > 1) return;
+  windowHistory.followHistory();
+  window.addEventListener('popstate', onPopState);
+  looking = setInterval(lookAtHistory, lookEvery);
+}
+
+function unfollow(view: PageHistory): void {
+  const at = liveViews.indexOf(view);
+  if (at !== -1) liveViews.splice(at, 1);
+  if (liveViews.length > 0) return;
+  window.removeEventListener('popstate', onPopState);
+  clearInterval(looking);
+}
+
+interface Step {
+  /** Shows the step as the user took it. */
+  readonly shown: Mark;
+  /** In front of it: the page's own entries and the next step follow it. */
+  readonly front: Mark | undefined;
+}
+
+// How long after a step back the frame may still be loading the page before it: a mark pushed
+// meanwhile would cancel that load.
+const settleAfterStep = 1_000;
 
 /** One page view's walk through the window's history. */
 export class PageHistory {
-  // The entries under marks[i] end with page i as it loaded; the last mark is the current
-  // page's, in front of the entries it made by itself. So the current page is marks.length - 2.
-  private marks: string[] = [];
-  private tapped = false;
-  private entriesAtLastMark = 0;
+  // The steps the user took, the one shown now last.
+  private steps: Step[] = [];
+  // After a step back the front mark is owed until the page before has settled.
+  private frontOwed = false;
+  private settling: ReturnType<typeof setTimeout> | undefined;
+  private committed = false;
   private stepping = false;
-  private steps: Promise<unknown> = Promise.resolve();
+  // Presses told there is a page before, whose steps have not yet begun.
+  private promised = 0;
+  // The mark the app's own step went to: its popstate may come after the step is done.
+  private arriving: number | undefined;
+  private pending: Promise<void> = Promise.resolve();
+  private readonly activity: FrameActivity;
 
-  constructor(private readonly view: HTMLIFrameElement) {}
+  constructor(private readonly view: HTMLIFrameElement) {
+    this.activity = new FrameActivity(view, () => this.settle());
+  }
 
   /** Follows the view's pages in the window's history; returns the undo. */
   start(): () => void {
-    liveViews.push(this);
-    this.marks = [];
-    const onBlur = () => this.noteTap();
-    const onLoad = () => this.pageLoaded();
-    window.addEventListener('blur', onBlur);
+    this.steps = [];
+    this.committed = false;
+    const stopActivity = this.activity.start();
+    const onLoad = () => this.loaded();
     this.view.addEventListener('load', onLoad);
+    follow(this);
     return () => {
-      liveViews.splice(liveViews.indexOf(this), 1);
-      window.removeEventListener('blur', onBlur);
+      unfollow(this);
+      stopActivity();
+      clearTimeout(this.settling);
       this.view.removeEventListener('load', onLoad);
     };
   }
 
-  /** Whether a page before the current one is still in the window's history. */
+  /** Whether a page before the current one is still in the window's history, once earlier presses are done. */
   async canGoBack(): Promise<boolean> {
-    await this.steps;
-    return this.stepTarget() !== undefined;
+    await this.pending;
+    // A press told yes goes back next: the presses after it are told of the pages that remain.
+    const can = this.stepBefore(this.promised) !== undefined;
+    if (can) this.promised += 1;
+    return can;
   }
 
-  /** Shows the page before the current one; does nothing when there is none. */
+  /** Shows the step before the current one; does nothing when there is none. Never rejects. */
   goBack(): Promise<void> {
-    const step = this.steps.then(() => this.step());
-    this.steps = step;
-    return step;
+    this.pending = this.pending.then(() => {
+      this.promised = Math.max(0, this.promised - 1);
+      return this.stepBackTo(this.steps.length - 2);
+    });
+    return this.pending;
   }
 
-  holdsMark(key: string): boolean {
-    return this.marks.includes(key);
-  }
-
-  /** Someone else's step (the browser's own buttons) reached one of the marks. */
-  arrivedAt(key: string): void {
-    if (this.stepping) return;
-    const at = this.marks.indexOf(key);
-    const current = this.marks.length - 1;
-    if (at === current) return;
-    if (at === current - 1 && this.stepTarget() !== undefined) {
-      // Out of the current page's entries: the page before was what that step was after.
-      void this.goBack();
-      return;
+  /** The window came to an entry of the app's by a step not the app's: whether it is one of this view's. */
+  arrivedAt(id: number): boolean {
+    const at = this.steps.findIndex((step) => step.shown.id === id || step.front?.id === id);
+    if (at === -1) return false;
+    const step = this.steps[at] as Step;
+    const current = this.steps.length - 1;
+    if (id === this.arriving) {
+      this.arriving = undefined;
+      return true;
     }
-    // On an earlier page (or still on the first one): its entries are the newest now.
-    this.marks.length = at + 1;
-    this.marks.push(this.mark());
+    if (this.stepping || (at === current && id === step.front?.id)) return true;
+    windowHistory.cameTo(id === step.shown.id ? step.shown : (step.front ?? step.shown));
+    if (at === current) {
+      // Out of the current step's own entries: the browser's back meant the step before.
+      this.pending = this.pending.then(() => this.stepBackTo(at - 1));
+    } else if (id === step.shown.id) {
+      // On the mark that shows an earlier step: that step is the current one now.
+      this.backTo(at);
+      this.settleLater();
+    } else {
+      // Among the entries after an earlier step's front, the next step's commit among them.
+      this.pending = this.pending.then(() => this.stepBackTo(at));
+    }
+    return true;
   }
 
   /** Starts over in front of the history, on the page the view shows now. */
   markAfresh(): void {
-    this.marks = [this.mark(), this.mark()];
+    this.steps = [];
+    this.addStep();
   }
 
-  private mark(): string {
-    const key = pushMark();
-    this.entriesAtLastMark = window.history.length;
-    return key;
+  lookAtFocus(): void {
+    this.activity.lookAtFocus();
   }
 
-  private stepTarget(): string | undefined {
-    const target = this.marks.at(-3);
-    const kept = appNavigation().entries();
-    return kept.some((entry) => entry.key === target) ? target : undefined;
+  /** The history gained entries: whether this view took them as its page's. */
+  looked(gained: number): boolean {
+    if (!this.committed) {
+      // A frame's first page takes the place of its empty one: it shows as the document
+      // turning another origin's, or leaving about:blank.
+      const document = this.view.contentDocument;
+      if (document && document.URL === 'about:blank') return false;
+      this.committed = true;
+      this.markAfresh();
+      return true;
+    }
+    if (gained === 0 || this.stepping || !this.activity.takeTap()) return false;
+    this.addStep();
+    return true;
   }
 
-  private async step(): Promise<void> {
-    const target = this.stepTarget();
-    if (target === undefined) return;
+  // Named steps on the list.
+
+  private stepBefore(passing = 0): Step | undefined {
+    const before = this.steps.at(-2 - passing);
+    return before && windowHistory.holds(before.shown) ? before : undefined;
+  }
+
+  private addStep(): void {
+    clearTimeout(this.settling);
+    this.frontOwed = false;
+    if (this.steps.length > 0 && !windowHistory.marksBetweenSteps()) {
+      this.steps.push({ shown: windowHistory.here(), front: undefined });
+    } else {
+      const shown = windowHistory.pushMark();
+      const front = windowHistory.marksBetweenSteps() ? windowHistory.pushMark() : undefined;
+      if (shown) this.steps.push({ shown, front });
+    }
+    // So that the next tap in the page shows as the focus coming back to it.
+    this.activity.takeFocus();
+  }
+
+  private backTo(at: number): void {
+    this.steps.length = at + 1;
+    this.frontOwed = windowHistory.marksBetweenSteps();
+  }
+
+  private forgetUpTo(at: number): void {
+    this.steps.splice(0, at + 1);
+  }
+
+  /** The page shown after a step back has settled: the current step's front goes in again. */
+  private settle(): void {
+    clearTimeout(this.settling);
+    this.arriving = undefined;
+    const step = this.steps.at(-1);
+    if (!this.frontOwed || this.stepping || !step) return;
+    this.frontOwed = false;
+    this.steps[this.steps.length - 1] = { shown: step.shown, front: windowHistory.pushMark() };
+  }
+
+  private settleLater(): void {
+    clearTimeout(this.settling);
+    this.settling = setTimeout(() => this.settle(), settleAfterStep);
+  }
+
+  private async stepBackTo(to: number): Promise<void> {
+    const target = this.steps[to];
+    if (target === undefined || to === this.steps.length - 1 || !windowHistory.holds(target.shown)) return;
     this.stepping = true;
-    this.marks.length -= 2;
+    this.arriving = target.shown.id;
+    this.activity.forgetTap();
     try {
-      await new Promise<void>((landed) => {
-        const done = () => {
-          clearTimeout(timer);
-          this.view.removeEventListener('load', done);
-          landed();
-        };
-        const timer = setTimeout(done, quietStep);
-        this.view.addEventListener('load', done);
-        appNavigation().traverseTo(target).committed.catch(done);
-      });
+      if (await windowHistory.stepTo(target.shown)) this.backTo(to);
+      else this.forgetUpTo(to);
+    } catch {
+      // A browser's step that failed in a way of its own: the view stays where it is.
     } finally {
       this.stepping = false;
-      this.tapped = false;
-      this.marks.push(this.mark());
     }
+    if (this.frontOwed) this.settleLater();
   }
 
-  private noteTap(): void {
-    // Focus moves into the frame after the window's blur; a page's own focus() has no user behind it.
-    setTimeout(() => {
-      if (document.activeElement === this.view && navigator.userActivation?.isActive !== false) this.tapped = true;
-    });
-  }
-
-  private pageLoaded(): void {
-    if (this.stepping) return;
-    const added = window.history.length > this.entriesAtLastMark || window.history.length >= keptEntries;
-    // Both at once: another page view's marks never come between them.
-    if (this.marks.length === 0) this.markAfresh();
-    else if (this.tapped && added) this.marks.push(this.mark());
-    this.tapped = false;
-    if (document.activeElement === this.view) this.view.blur();
+  private loaded(): void {
+    lookAtHistory();
+    if (!this.committed) this.looked(0);
+    else if (this.frontOwed && !this.stepping) this.settle();
+    // A full history shows no new entry; the load of a page the user opened is what shows.
+    else if (windowHistory.historyFull() && !this.stepping && this.activity.takeTap()) {
+      windowHistory.entryPastFull();
+      this.addStep();
+    }
   }
 }
