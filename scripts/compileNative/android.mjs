@@ -7,12 +7,12 @@
 // in a line our changes add. Usage: npm run compile:native:android [-- --library-warnings]
 // (the second lists the library's own warnings too).
 import { execFileSync, spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { frameworkClasses } from './android/frameworkStubs.mjs';
+import { rulesPlugin } from './android/rulesPlugin.mjs';
 import { jvmDiagnostics } from './diagnostics.mjs';
 import { patchedLines, staleNotice } from './patchLines.mjs';
 
@@ -49,23 +49,6 @@ function gradleSdkLevels(catalog) {
     return Number(value);
   };
   return { compileSdk: level('compileSdk'), minSdk: level('minSdk') };
-}
-
-/**
- * PatchRules.java compiled as a javac plugin (a class and its service entry), cached by its source.
- * @param {string} dir
- */
-function rulesPlugin(dir) {
-  const source = path.join(here, 'PatchRules.java');
-  const key = createHash('sha256').update(readFileSync(source)).digest('hex');
-  const keyFile = path.join(dir, 'key');
-  if (existsSync(keyFile) && readFileSync(keyFile, 'utf8') === key) return dir;
-  rmSync(dir, { recursive: true, force: true });
-  execFileSync('javac', ['-d', dir, '-encoding', 'UTF-8', source], { stdio: 'inherit' });
-  mkdirSync(path.join(dir, 'META-INF/services'), { recursive: true });
-  writeFileSync(path.join(dir, 'META-INF/services/com.sun.source.util.Plugin'), 'PatchRules\n');
-  writeFileSync(keyFile, key);
-  return dir;
 }
 
 /**
@@ -185,7 +168,10 @@ console.log(
 );
 for (const line of refused.added) console.log(`framework stubs: javac now refuses, and the list lacks: ${line}`);
 for (const line of refused.gone) console.log(`framework stubs: no longer refused, remove from the list: ${line}`);
-const rules = rulesPlugin(path.join(cacheDir, 'rules'));
+const rules = rulesPlugin(path.join(cacheDir, 'rules'), {
+  minSdk: sdk.minSdk,
+  sources: path.join(library, 'android/src'),
+});
 
 rmSync(buildDir, { recursive: true, force: true });
 const generated = path.join(buildDir, 'generated');
@@ -227,9 +213,7 @@ if (!found.some((d) => d.severity === 'error')) {
       '-encoding',
       'UTF-8',
       '-proc:none',
-      '-processorpath',
-      rules,
-      `-Xplugin:PatchRules minSdk=${sdk.minSdk} source=${path.join(library, 'android/src')}`,
+      ...rules,
       '-Xlint:all,-options,-processing,-classfile,-path,-serial',
       '-Xmaxwarns',
       '10000',
