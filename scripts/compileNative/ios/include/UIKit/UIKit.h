@@ -1,6 +1,7 @@
 // The part of UIKit that react-native-webview's RNCWebViewImpl.m uses, declared from Apple's
-// documentation for the syntax check only: types, nullability and block shapes as Apple gives
-// them, nothing else. The presentation and alert APIs the page dialogs rely on are exact.
+// documentation for the syntax check only: types, nullability, block shapes and the iOS version
+// each came in or was deprecated in, as Apple gives them, nothing else. The presentation and alert
+// APIs the page dialogs rely on are exact.
 #pragma once
 #import <CoreGraphics/CoreGraphics.h>
 #import <FoundationExtras.h>

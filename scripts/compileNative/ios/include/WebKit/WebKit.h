@@ -1,6 +1,7 @@
 // The part of WebKit (iOS) that react-native-webview's RNCWebViewImpl.m uses, declared from
-// Apple's documentation for the syntax check only. The UI delegate's page panels (alert, confirm,
-// prompt) carry their exact completion-handler block types and nullability.
+// Apple's documentation for the syntax check only, with the iOS version each came in or was
+// deprecated in. The UI delegate's page panels (alert, confirm, prompt) carry their exact
+// completion-handler block types and nullability.
 #pragma once
 #import <UIKit/UIKit.h>
 
