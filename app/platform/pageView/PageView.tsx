@@ -21,6 +21,8 @@ const settings: WebViewProps = {
   javaScriptCanOpenWindowsAutomatically: true,
   setSupportMultipleWindows: true,
   mediaPlaybackRequiresUserAction: true,
+  // Android: a video's full-screen button works (the app stays portrait); iOS plays video full screen.
+  allowsFullscreenVideo: true,
   allowsInlineMediaPlayback: false,
   allowsBackForwardNavigationGestures: false,
   // Android: wide viewport, first shown zoomed out to the width; pinch zoom without buttons.

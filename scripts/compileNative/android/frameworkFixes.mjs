@@ -112,6 +112,12 @@ export const memberFixes = {
   'android.webkit.WebViewClient#onPageFinished': {},
   'android.content.Context#getExternalFilesDir': {},
   'android.app.Activity#startActivityForResult(android.content.Intent,int)': {},
+  'android.content.Intent#<init>(java.lang.String,android.net.Uri)': {},
+  'android.widget.TextView#setInputType': {},
+  'android.widget.LinearLayout#setOrientation': {},
+  'android.view.View#setPadding': {},
+  'android.webkit.HttpAuthHandler#proceed': {},
+  'android.webkit.GeolocationPermissions.Callback#invoke': {},
   'android.util.Log#w': {},
   'android.util.Log#e': {},
 

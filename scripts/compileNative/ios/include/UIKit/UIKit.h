@@ -118,6 +118,9 @@ typedef NS_OPTIONS(NSUInteger, UIControlEvents) {
 
 @interface UITextField : UIControl
 @property (nullable, nonatomic, copy) NSString *text;
+@property (nullable, nonatomic, copy) NSString *placeholder;
+// From UITextInputTraits.
+@property (nonatomic, getter=isSecureTextEntry) BOOL secureTextEntry;
 @end
 
 // Scroll views

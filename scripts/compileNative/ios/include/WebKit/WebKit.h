@@ -132,6 +132,15 @@ typedef NS_ENUM(NSInteger, WKUserScriptInjectionTime) {
 @interface WKFrameInfo : NSObject <NSCopying>
 @property (nonatomic, readonly, getter=isMainFrame) BOOL mainFrame;
 @property (nonatomic, readonly, copy) NSURLRequest *request;
+@property (nonatomic, readonly) WKSecurityOrigin *securityOrigin;
+@end
+
+// History
+@interface WKBackForwardListItem : NSObject
+@end
+
+@interface WKBackForwardList : NSObject
+@property (nullable, nonatomic, readonly, strong) WKBackForwardListItem *currentItem;
 @end
 
 @interface WKNavigation : NSObject
@@ -238,6 +247,7 @@ typedef NS_ENUM(NSInteger, WKPermissionDecision) {
 @property (nullable, nonatomic, weak) id<WKNavigationDelegate> navigationDelegate;
 @property (nullable, nonatomic, weak) id<WKUIDelegate> UIDelegate;
 @property (nonatomic, readonly, strong) UIScrollView *scrollView;
+@property (nonatomic, readonly, strong) WKBackForwardList *backForwardList;
 @property (nullable, nonatomic, readonly, copy) NSString *title;
 @property (nullable, nonatomic, readonly, copy) NSURL *URL;
 @property (nonatomic, readonly, getter=isLoading) BOOL loading;
