@@ -72,6 +72,7 @@ function gnustepFlags() {
     });
 }
 
+const started = Date.now();
 const { lines: added, stale } = patchedLines({
   projectRoot,
   name: libraryName,
@@ -160,6 +161,6 @@ console.log(
   `${libraryName} (iOS ${deploymentTarget}, new architecture): ${sources.join(', ')}: ` +
     `${failures.filter((d) => d.severity === 'error').length} errors, ` +
     `${failures.filter((d) => d.severity === 'warning').length} warnings in the ${patchedLineCount} lines our changes add; ` +
-    `${libraryWarnings.length} of the library's own warnings`,
+    `${libraryWarnings.length} of the library's own warnings; ${((Date.now() - started) / 1000).toFixed(1)} s`,
 );
 if (failures.length > 0) process.exitCode = 1;
