@@ -204,6 +204,19 @@ async function checkAndroid(/** @type {string} */ root) {
     assert.ok(sourceDir, 'react-native-webview is not linked');
     assertPatchedCopy(path.dirname(sourceDir), path.basename(sourceDir));
   });
+  check(
+    `Android: the page view hands exactly the declared schemes to their apps (${otherAppSchemes.android.join(', ')})`,
+    () => {
+      const sourceDir = libraries.find((library) => library.name === 'react-native-webview')?.sourceDir ?? '';
+      const links = readFileSync(
+        path.join(sourceDir, 'src/main/java/com/reactnativecommunity/webview/RNCOtherAppLinks.java'),
+        'utf8',
+      );
+      const listed = /OTHER_APP_SCHEMES = Arrays\.asList\(([^)]*)\)/.exec(links)?.[1];
+      assert.ok(listed, `RNCOtherAppLinks.java names no OTHER_APP_SCHEMES; ${unpatched}`);
+      assert.deepEqual(JSON.parse(`[${listed}]`), otherAppSchemes.android);
+    },
+  );
 }
 
 function checkIos(/** @type {string} */ root) {
