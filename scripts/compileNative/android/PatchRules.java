@@ -159,8 +159,26 @@ public final class PatchRules implements Plugin {
 
     @Override
     public Void visitMethodInvocation(MethodInvocationTree node, Integer level) {
-      checkUse(node, trees.getElement(getCurrentPath()), level);
+      Element called = trees.getElement(getCurrentPath());
+      // An override calling the method it overrides runs only where that method exists.
+      boolean superOfOwn = node.getMethodSelect() instanceof MemberSelectTree select
+          && strip(select.getExpression()) instanceof IdentifierTree target && target.getName().contentEquals("super")
+          && enclosingMethod() instanceof ExecutableElement own && called instanceof ExecutableElement method
+          && own.getEnclosingElement() instanceof TypeElement ownType && elements.overrides(own, method, ownType);
+      if (superOfOwn) {
+        checkGuessed(node, called, "uses");
+      } else {
+        checkUse(node, called, level);
+      }
       return super.visitMethodInvocation(node, level);
+    }
+
+    private Element enclosingMethod() {
+      for (TreePath path = getCurrentPath(); path != null; path = path.getParentPath()) {
+        if (path.getLeaf() instanceof MethodTree) return trees.getElement(path);
+        if (path.getLeaf() instanceof ClassTree) return null;
+      }
+      return null;
     }
 
     @Override

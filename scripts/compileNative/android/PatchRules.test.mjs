@@ -27,6 +27,7 @@ const framework = {
     public void onPageStarted(WebView view, String url) {}
     public boolean shouldOverrideUrlLoading(WebView view, String url) { return false; }
     @frameworkstub.Guessed public void onScaleChanged(WebView view, int oldScale, int newScale) {}
+    @frameworkstub.Since(26) public boolean onRenderProcessGone(WebView view) { return false; }
   }`,
   'android/webkit/SafeBrowsing.java': '@frameworkstub.Since(27) public class SafeBrowsing { public static void start() {} }',
 };
@@ -66,6 +67,15 @@ class Client extends WebViewClient {
     if (Build.VERSION.SDK_INT >= 26 || count > 0) view.getWebViewClient(); // [api]
     if (Build.VERSION.SDK_INT < 26) view.destroy();
     view.getWebViewClient(); // [api]
+  }
+
+  @Override public boolean onRenderProcessGone(WebView view) {
+    super.onRenderProcessGone(view);
+    return super.onRenderProcessGone(view);
+  }
+
+  boolean notAnOverride(WebView view) {
+    return super.onRenderProcessGone(view); // [api]
   }
 
   void earlyReturn(WebView view) {
