@@ -144,14 +144,20 @@ public final class PatchRules implements Plugin {
         return;
       }
       String name = method.getSimpleName().toString();
+      // The same name with other parameters first: it says the most about what was meant.
+      for (ExecutableElement callback : callbacks) {
+        if (callback.getSimpleName().contentEquals(name)) {
+          warn(tree, "[override] " + describe(method) + " overrides nothing: " + describe(callback)
+              + " takes other parameters, and Android calls only that one");
+          return;
+        }
+      }
       for (ExecutableElement callback : callbacks) {
         String callbackName = callback.getSimpleName().toString();
-        boolean sameName = callbackName.equals(name);
-        boolean nearName = !sameName && callback.getParameters().size() == method.getParameters().size()
-            && Math.min(name.length(), callbackName.length()) >= 6 && distance(name, callbackName) <= 2;
-        if (sameName || nearName) {
+        if (callback.getParameters().size() == method.getParameters().size()
+            && Math.min(name.length(), callbackName.length()) >= 6 && distance(name, callbackName) <= 2) {
           warn(tree, "[override] " + describe(method) + " overrides nothing: " + describe(callback)
-              + (sameName ? " takes other parameters" : " has another name") + ", and Android calls only that one");
+              + " has another name, and Android calls only that one");
           return;
         }
       }
