@@ -275,7 +275,7 @@ typedef NS_ENUM(NSInteger, UIApplicationState) {
     API_DEPRECATED("Use -[UIViewController preferredStatusBarStyle]", ios(3.0, 9.0));
 - (void)setStatusBarHidden:(BOOL)hidden
                   animated:(BOOL)animated
-    API_DEPRECATED("Use -[UIViewController prefersStatusBarHidden]", ios(3.2, 9.0));
+    API_DEPRECATED("Use -[UIApplication setStatusBarHidden:withAnimation:]", ios(2.0, 3.2));
 @end
 
 UIKIT_EXTERN NSNotificationName const UIApplicationDidBecomeActiveNotification;
