@@ -1,17 +1,27 @@
+import { writeFileSync } from 'node:fs';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { androidPermissions, appLocale, appTitle, brandColor, iosOrientations, otherAppSchemes } from './appSettings';
 import { siteUrlFromEnvironment } from './siteUrl';
+import { siteUrlSource } from './siteUrlSource';
 
 /**
  * Stops the command with the rule's one line: Expo's tools would wrap a thrown error in a path
  * and a stack trace. Only this entry point exits; tests call the rule itself.
  */
-function siteUrlOrExit(): string {
-  const { siteUrl, error } = siteUrlFromEnvironment(process.env);
+function siteUrlOrExit(projectRoot: string): string {
+  const { siteUrl, error } = siteUrlFromEnvironment(process.env, siteUrlSource(process.env, projectRoot));
   if (siteUrl !== undefined) return siteUrl;
   // Written directly: `expo config --json` silences the console while it reads this file.
   process.stderr.write(`${error}\n`);
+  // eas-cli reads this file through a pipe and reports only that the read failed: whoever runs
+  // it in a terminal gets the line there too. Without a terminal (CI) there is nowhere to say it.
+  if (!process.stderr.isTTY) {
+    try {
+      writeFileSync('/dev/tty', `${error}\n`);
+    } catch {}
+  }
   process.exit(1);
 }
 
@@ -98,4 +108,4 @@ export function appConfig(config: ConfigContext['config'], siteUrl: string): Exp
   };
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => appConfig(config, siteUrlOrExit());
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => appConfig(config, siteUrlOrExit(projectRoot));

@@ -2,7 +2,7 @@
 // *.ios.test.* and *.web.test.* run under their own platform, *.native.test.* under both phones. Tests of the build's own files
 // (the app config, the device flows) run in plain Node, as the tools that read them do.
 const shared = {
-  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/failOnConsoleError.ts', '<rootDir>/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
 };
 
@@ -30,6 +30,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
+      setupFilesAfterEnv: ['<rootDir>/test/failOnConsoleError.ts'],
       testMatch: ['<rootDir>/*.test.ts'],
     },
   ],

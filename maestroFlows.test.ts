@@ -84,11 +84,20 @@ function targetsOf(commands: Command[], env: Env = {}): { selectors: Selector[];
         selectors.push(...selectorOf(name, visible, env), ...selectorOf(name, notVisible, env));
       }
       if (name === 'runFlow') {
-        const { file, env: given = {} } =
-          typeof argument === 'string'
-            ? { file: argument }
-            : (argument as { file?: unknown; env?: Record<string, string> });
+        const {
+          file,
+          commands: inline,
+          env: given = {},
+        } = typeof argument === 'string'
+          ? { file: argument }
+          : (argument as { file?: unknown; commands?: unknown; env?: Record<string, string> });
         if (typeof file === 'string') subflows.push({ file, env: { ...env, ...given } });
+        // Commands written in place (under a `when`, say) are checked as the flow's own.
+        if (Array.isArray(inline)) {
+          const nested = targetsOf(inline as Command[], { ...env, ...given });
+          selectors.push(...nested.selectors);
+          subflows.push(...nested.subflows);
+        }
       }
     }
   }
@@ -191,17 +200,23 @@ describe('the flow check', () => {
 - extendedWaitUntil:
     notVisible:
       text: Start
-- tapOn: \${LINK_TEXT}
+- tapOn: \${MAESTRO_LINK_TEXT}
 - tapOn: Open site 1
-- tapOn: \${LINK_TEXT || "Learn more"}
+- tapOn: \${MAESTRO_LINK_TEXT || "Learn more"}
+- runFlow:
+    when:
+      platform: iOS
+    commands:
+      - tapOn: Open site 4
 `;
 
-  test('reports labels, test IDs and parameters without a default that the app does not have', () => {
+  test('reports labels, test IDs and parameters without a default that the app does not have, in inline commands too', () => {
     expect(unknownTargets(targetsOf(parseFlow(fixture).commands).selectors, app)).toEqual([
       'text "Open site 9"',
       'id "page-view"',
       'text "Start"',
-      'text "${LINK_TEXT}"',
+      'text "${MAESTRO_LINK_TEXT}"',
+      'text "Open site 4"',
     ]);
   });
 

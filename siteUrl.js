@@ -8,9 +8,6 @@ const { domainToUnicode } = require('node:url');
 
 const defaultSiteUrl = 'https://example.com/';
 
-/** What the production profile in eas.json sets: eas-cli reads this config with it on the developer's machine. */
-const storeBuildMarker = { name: 'SITE_APP_STORE_BUILD', value: '1' };
-
 /** @typedef {{ siteUrl: string, error?: undefined } | { siteUrl?: undefined, error: string }} SiteUrlResult */
 
 /** @param {string} hostname */
@@ -48,6 +45,24 @@ function isIpAddress(hostname) {
   return hostname.startsWith('[') || /^\d+(\.\d+){3}$/.test(hostname);
 }
 
+/** A scheme and the slashes typed after it, which the parser skips however many there are. */
+const schemeAndSlashes = /^([a-z][a-z\d+.-]*):(\/*)/i;
+
+/** An `@` however it is spelled: the parser decodes `%40`, and IDNA folds the wide and small forms. */
+const atSigns = /@|%40|\uff20|\ufe6b/gi;
+
+/** @param {string} text @returns {number} the index just past the last `@` of any spelling, or -1 */
+function endOfLastAt(text) {
+  let end = -1;
+  for (const match of text.matchAll(atSigns)) end = match.index + match[0].length;
+  return end;
+}
+
+/** @param {string} value @returns {string} what follows the scheme and its slashes, or the value */
+function afterScheme(value) {
+  return value.slice(schemeAndSlashes.exec(value)?.[0].length ?? 0);
+}
+
 /**
  * Whether the value, read as a person typed it, carries a user name or password. The URL parser
  * may read it otherwise: `https://alice:2024/Secret@host/` is host alice, port 2024 and a path to
@@ -55,28 +70,37 @@ function isIpAddress(hostname) {
  * @param {string} value
  */
 function holdsCredentials(value) {
-  const afterScheme = value.replace(/^[a-z][a-z\d+.-]*:(\/\/)?/i, '');
-  const authority = afterScheme.split(/[/?#\\]/, 1)[0] ?? '';
-  return authority.includes('@') || (authority.includes(':') && afterScheme.includes('@'));
+  const rest = afterScheme(value);
+  const authority = rest.split(/[/?#\\]/, 1)[0] ?? '';
+  return endOfLastAt(authority) !== -1 || (authority.includes(':') && endOfLastAt(rest) !== -1);
+}
+
+/** @param {string} value @returns {string} the host and port as typed, up to the path */
+function typedHostAndPort(value) {
+  return afterScheme(value).split(/[/?#]/, 1)[0] ?? '';
 }
 
 /**
- * The port as typed, when the value names one: the parser refuses the whole address for a
- * port out of range, and `:0` reaches no server.
+ * The port as typed, when the value names one: everything after the host's colon, so that
+ * `:80:80` shows whole. The parser refuses the whole address for a port out of range, and `:0`
+ * reaches no server.
  * @param {string} value
  */
 function typedPort(value) {
-  const authority = value.replace(/^[a-z][a-z\d+.-]*:\/\//i, '').split(/[/?#]/, 1)[0] ?? '';
-  return /\]?:([^:\]]*)$/.exec(authority)?.[1];
+  const hostAndPort = typedHostAndPort(value);
+  const hostEnd = hostAndPort.startsWith('[') ? hostAndPort.indexOf(']') + 1 : 0;
+  const colon = hostAndPort.indexOf(':', hostEnd);
+  return colon === -1 ? undefined : hostAndPort.slice(colon + 1);
 }
 
 /**
- * Every character that is not printable, or that reorders the text around it, as a \\u escape;
+ * Every character that is not printable, that shows as nothing (U+3164, a blank braille cell),
+ * or that reorders the text around it, as a \\u escape;
  * JSON quoting does this for C0 controls only. A message is then one line that reads as typed.
  * @param {string} text
  */
 function escaped(text) {
-  return JSON.stringify(text).replace(/(?! )[\p{C}\p{Z}]/gu, (char) => {
+  return JSON.stringify(text).replace(/(?! )[\p{C}\p{Z}\p{Default_Ignorable_Code_Point}\u2800]/gu, (char) => {
     const code = /** @type {number} */ (char.codePointAt(0));
     return code > 0xffff ? `\\u{${code.toString(16)}}` : `\\u${code.toString(16).padStart(4, '0')}`;
   });
@@ -102,35 +126,76 @@ function siteUrlShown(siteUrl) {
 }
 
 /**
- * The value as messages show it. Nothing before the last `@` is shown, whatever the parser
- * takes it for (a scheme, a path, a port): only a leading http(s) scheme, which is no secret.
+ * Whether the parser finds a host in the value: as typed, without the port it refuses, or with
+ * the scheme it lacks.
+ * @param {string} value
+ */
+function findsHost(value) {
+  const port = typedPort(value);
+  const readings = [value, port === undefined ? value : value.replace(`:${port}`, ''), `https://${value}`];
+  return readings.some((reading) => URL.canParse(reading) && new URL(reading).hostname !== '');
+}
+
+/**
+ * The value as messages show it, or undefined when all of it may be a secret. Between the scheme
+ * and the host, up to the last `@` of any spelling, everything is masked, whatever the parser
+ * takes it for (a path, a port); a value in which the parser finds no host is hidden whole.
  * @param {string} value
  */
 function shown(value) {
-  const at = value.lastIndexOf('@');
-  if (at === -1) return value;
-  const scheme = /^https?:\/\//i.exec(value)?.[0] ?? '';
-  const hidden = value.slice(scheme.length, at);
-  return `${scheme}${hidden.includes(':') ? '***:***' : '***'}${value.slice(at)}`;
+  if (value.trim() !== '' && !findsHost(value)) return undefined;
+  const scheme = schemeAndSlashes.exec(value);
+  const start = scheme !== null && /^https?$/i.test(scheme[1] ?? '') ? scheme[0].length : 0;
+  const end = endOfLastAt(value.slice(start));
+  return end === -1 ? value : `${value.slice(0, start)}***@${value.slice(start + end)}`;
+}
+
+/** Spellings of a yes or no that the shell, a .env file and eas.json may use. */
+const yes = ['1', 'true', 'yes', 'on'];
+const no = ['', '0', 'false', 'no', 'off'];
+
+/**
+ * Whether this is a store build: the production profile. EAS's servers name it in
+ * EAS_BUILD_PROFILE; `eas build` on the developer's machine, which reads this config before it
+ * uploads anything, passes only the profile's own env, which says SITE_APP_STORE_BUILD=1.
+ * @param {Readonly<Record<string, string | undefined>>} env
+ * @returns {{ storeBuild: boolean, error?: undefined } | { storeBuild?: undefined, error: string }}
+ */
+function storeBuildFromEnvironment(env) {
+  const marker = env.SITE_APP_STORE_BUILD?.trim().toLowerCase();
+  if (marker !== undefined && !yes.includes(marker) && !no.includes(marker)) {
+    return {
+      error: `SITE_APP_STORE_BUILD ${escaped(env.SITE_APP_STORE_BUILD ?? '')} is neither yes (${yes.join(', ')}) nor no (${no.slice(1).join(', ')})`,
+    };
+  }
+  return { storeBuild: env.EAS_BUILD_PROFILE === 'production' || (marker !== undefined && yes.includes(marker)) };
 }
 
 /**
  * The address every site screen opens: SITE_URL when set, else the default, except in a store
  * build, which never ships the placeholder or an address that only works on the machine that
- * built it. A store build is the production profile: EAS's servers name it in
- * EAS_BUILD_PROFILE, and `eas build` on the developer's machine, which reads this config before
- * it uploads anything, passes the profile's own env with the marker.
+ * built it.
  * @param {Readonly<Record<string, string | undefined>>} env
+ * @param {string} [source] where SITE_URL came from, named in a refusal: "the shell", ".env.local"
  * @returns {SiteUrlResult}
  */
-function siteUrlFromEnvironment(env) {
+function siteUrlFromEnvironment(env, source) {
   const value = env.SITE_URL;
-  const storeBuild = env.EAS_BUILD_PROFILE === 'production' || env[storeBuildMarker.name] === storeBuildMarker.value;
+  const { storeBuild, error } = storeBuildFromEnvironment(env);
+  if (error !== undefined) return { error };
   /** @param {string} reason @param {string} [hostname] @returns {SiteUrlResult} */
   const refused = (reason, hostname) => {
     if (value === undefined) return { error: `SITE_URL ${reason}` };
-    const forms = hostname === undefined ? undefined : hostForms(hostname);
-    return { error: `SITE_URL ${escaped(shown(value))}${forms === undefined ? '' : ` (host ${forms})`} ${reason}` };
+    const visible = shown(value);
+    const forms = hostname === undefined || visible === undefined ? undefined : hostForms(hostname);
+    const notes = [
+      source === undefined ? undefined : `from ${source}`,
+      forms === undefined ? undefined : `host ${forms}`,
+    ];
+    const said = notes.filter((note) => note !== undefined).join('; ');
+    return {
+      error: `SITE_URL ${visible === undefined ? '***' : escaped(visible)}${said === '' ? '' : ` (${said})`} ${reason}`,
+    };
   };
 
   if (value === undefined) {
@@ -139,11 +204,20 @@ function siteUrlFromEnvironment(env) {
     return { siteUrl: defaultSiteUrl };
   }
   if (value.trim() === '') return refused('is set but empty; unset it to use the default');
-  // The parser drops some of these and reads `\` as `/`: what it builds is not what was typed.
-  if (/[\s\\\p{Cc}\p{Cf}]/u.test(value)) {
-    return refused('must not contain spaces, backslashes or control characters');
+  // The parser drops some of these and reads `\` as `/`; the invisible ones show as nothing.
+  if (/[\s\\\p{Cc}\p{Cf}\p{Default_Ignorable_Code_Point}\u2800]/u.test(value)) {
+    return refused('must not contain spaces, backslashes, control or invisible characters');
   }
   if (holdsCredentials(value)) return refused('must not contain a user name or password');
+  const scheme = schemeAndSlashes.exec(value);
+  // `localhost:3000` parses as the scheme "localhost": a host and port with no scheme before them.
+  if (scheme === null || /^\d+([/?#]|$)/.test(value.slice((scheme[1]?.length ?? 0) + 1))) {
+    return refused('has no scheme (expected https://host/...)');
+  }
+  // The parser skips any number of slashes after http(s), and supplies two where none were typed.
+  if (/^https?$/i.test(scheme[1] ?? '') && scheme[2] !== '//') {
+    return refused('must have exactly two slashes after its scheme (expected https://host/...)');
+  }
   const port = typedPort(value);
   const portFault = `has port ${escaped(port ?? '').slice(1, -1)}; a port is a number from 1 to 65535`;
   if (!URL.canParse(value)) {
@@ -156,16 +230,21 @@ function siteUrlFromEnvironment(env) {
   }
 
   const url = new URL(value);
+  if (url.username !== '' || url.password !== '') return refused('must not contain a user name or password');
   /** @param {string} reason */
   const refusedHost = (reason) => refused(reason, url.hostname);
+  // The parser decodes it: `exa%2emple.org` is exa.mple.org, not the name typed.
+  if (typedHostAndPort(value).includes('%')) {
+    return refusedHost('has percent-encoding in its host name; type the name as it is');
+  }
   // The root's own trailing dot: `example.org.` is example.org. A second one is an empty label.
   const hostname = url.hostname.replace(/\.$/, '');
   if (url.protocol === 'http:' && !isLoopback(hostname)) {
-    return refusedHost('must use https (http is accepted only for localhost and 127.0.0.1)');
+    return refusedHost('must use https (http is accepted only for this machine: localhost, 127.x.x.x and [::1])');
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') {
     // The scheme is named only when nothing could be hidden in it.
-    return refused(value.includes('@') ? 'must use https' : `must use https, not ${url.protocol.slice(0, -1)}`);
+    return refused(shown(value) === value ? `must use https, not ${url.protocol.slice(0, -1)}` : 'must use https');
   }
   // What no build can reach: port 0, and names DNS cannot look up.
   if (url.port === '0') return refusedHost(portFault);
@@ -184,4 +263,4 @@ function siteUrlFromEnvironment(env) {
   return { siteUrl: url.href };
 }
 
-module.exports = { defaultSiteUrl, siteUrlFromEnvironment, siteUrlShown, storeBuildMarker };
+module.exports = { defaultSiteUrl, siteUrlFromEnvironment, siteUrlShown };

@@ -28,6 +28,8 @@ describe('SITE_URL', () => {
     [{ ...store, SITE_URL: 'https://www.site-app.dev./' }, 'https://www.site-app.dev./'],
     [{ ...store, SITE_URL: 'https://xn--caf-dma.fr/' }, 'https://xn--caf-dma.fr/'],
     [{ ...storeOnThisMachine, SITE_URL: 'https://www.site-app.dev/' }, 'https://www.site-app.dev/'],
+    [{ SITE_APP_STORE_BUILD: 'Off' }, defaultSiteUrl],
+    [{ SITE_APP_STORE_BUILD: 'false', SITE_URL: 'https://shop.test/' }, 'https://shop.test/'],
     // DNS's limits, exactly: 63 in a label, 253 in the name.
     [{ ...store, SITE_URL: `https://${'a'.repeat(63)}.dev/` }, `https://${'a'.repeat(63)}.dev/`],
     [{ ...store, SITE_URL: `https://${'a.'.repeat(125)}dev/` }, `https://${'a.'.repeat(125)}dev/`],
@@ -40,42 +42,36 @@ describe('SITE_URL', () => {
 
   const notAbsolute = 'is not an absolute URL (expected https://host/...)';
   const credentials = 'must not contain a user name or password';
-  const typedOtherwise = 'must not contain spaces, backslashes or control characters';
+  const typedOtherwise = 'must not contain spaces, backslashes, control or invisible characters';
   const reserved = 'names an example or reserved domain; a production build needs the real site';
   const ipAddress = "is an IP address; a production build needs the site's host name";
   const emptyLabel = 'has an empty label in its host name (two dots in a row, or a dot first)';
   const tooLong = 'has a host name longer than DNS allows (253 characters, 63 in each part)';
   const singleLabel = "names a single-label host; a production build needs the site's full host name";
+  const twoSlashes = 'must have exactly two slashes after its scheme (expected https://host/...)';
+  const noScheme = 'has no scheme (expected https://host/...)';
+  const percentHost = 'has percent-encoding in its host name; type the name as it is';
+  const httpOnlyHere = 'must use https (http is accepted only for this machine: localhost, 127.x.x.x and [::1])';
   const badPort = (port: string) => `has port ${port}; a port is a number from 1 to 65535`;
 
-  test.each([
+  test.each<[Record<string, string>, string]>([
     [{ SITE_URL: '' }, 'SITE_URL "" is set but empty; unset it to use the default'],
     [{ SITE_URL: '   ' }, 'SITE_URL "   " is set but empty; unset it to use the default'],
-    [{ SITE_URL: 'example.org' }, `SITE_URL "example.org" ${notAbsolute}`],
-    [{ SITE_URL: '/path/only' }, `SITE_URL "/path/only" ${notAbsolute}`],
-    [
-      { SITE_URL: 'http://example.org/' },
-      'SITE_URL "http://example.org/" must use https (http is accepted only for localhost and 127.0.0.1)',
-    ],
-    [
-      { SITE_URL: 'http://localhost.example.org/' },
-      'SITE_URL "http://localhost.example.org/" must use https (http is accepted only for localhost and 127.0.0.1)',
-    ],
-    [
-      { SITE_URL: 'http://127.0.0.1.example.org/' },
-      'SITE_URL "http://127.0.0.1.example.org/" must use https (http is accepted only for localhost and 127.0.0.1)',
-    ],
+    [{ SITE_URL: 'example.org' }, `SITE_URL "example.org" ${noScheme}`],
+    [{ SITE_URL: '/path/only' }, `SITE_URL "/path/only" ${noScheme}`],
+    [{ SITE_URL: 'https://[::1/' }, `SITE_URL "https://[::1/" ${notAbsolute}`],
+    [{ SITE_URL: 'http://example.org/' }, `SITE_URL "http://example.org/" ${httpOnlyHere}`],
+    [{ SITE_URL: 'http://localhost.example.org/' }, `SITE_URL "http://localhost.example.org/" ${httpOnlyHere}`],
+    [{ SITE_URL: 'http://127.0.0.1.example.org/' }, `SITE_URL "http://127.0.0.1.example.org/" ${httpOnlyHere}`],
     [{ SITE_URL: 'ftp://example.org/' }, 'SITE_URL "ftp://example.org/" must use https, not ftp'],
-    [{ SITE_URL: 'javascript:alert(1)' }, 'SITE_URL "javascript:alert(1)" must use https, not javascript'],
+    // A value in which the parser finds no host may be a secret whole: none of it is shown.
+    [{ SITE_URL: 'javascript:alert(1)' }, 'SITE_URL *** must use https'],
     [{ SITE_URL: 'file:///etc/passwd' }, 'SITE_URL "file:///etc/passwd" must use https, not file'],
     // What the parser would quietly drop or rewrite, shown escaped so the line stays one line.
     [{ SITE_URL: 'https://www.example.org/ ' }, `SITE_URL "https://www.example.org/ " ${typedOtherwise}`],
     [{ SITE_URL: 'https://www.example.org/\n' }, `SITE_URL "https://www.example.org/\\n" ${typedOtherwise}`],
     [{ SITE_URL: 'https://www.exa\tmple.org/' }, `SITE_URL "https://www.exa\\tmple.org/" ${typedOtherwise}`],
-    [
-      { SITE_URL: '\u001b[2Jhttps://www.example.org/' },
-      `SITE_URL "\\u001b[2Jhttps://www.example.org/" ${typedOtherwise}`,
-    ],
+    [{ SITE_URL: '\u001b[2Jhttps://www.example.org/' }, `SITE_URL *** ${typedOtherwise}`],
     [
       { SITE_URL: 'https://www.example.org/\u202egnp.exe' },
       `SITE_URL "https://www.example.org/\\u202egnp.exe" ${typedOtherwise}`,
@@ -114,29 +110,48 @@ describe('SITE_URL', () => {
     [{ SITE_URL: `https://${'a'.repeat(10_000)}/` }, `SITE_URL "https://${'a'.repeat(10_000)}/" ${tooLong}`],
     [{ SITE_URL: 'https:\\\\www.example.org\\' }, `SITE_URL "https:\\\\\\\\www.example.org\\\\" ${typedOtherwise}`],
     // Credentials, wherever the parser would put them; nothing before the last @ is shown.
-    [{ SITE_URL: 'https://user:secret@example.org/' }, `SITE_URL "https://***:***@example.org/" ${credentials}`],
+    [{ SITE_URL: 'https://user:secret@example.org/' }, `SITE_URL "https://***@example.org/" ${credentials}`],
     [{ SITE_URL: 'https://user@example.org/' }, `SITE_URL "https://***@example.org/" ${credentials}`],
-    [{ SITE_URL: 'https://user:p@ss@example.org/' }, `SITE_URL "https://***:***@example.org/" ${credentials}`],
-    [{ SITE_URL: 'https://user:se/cret@example.org/' }, `SITE_URL "https://***:***@example.org/" ${credentials}`],
-    [{ SITE_URL: 'https://alice:2024/Secret@example.org/' }, `SITE_URL "https://***:***@example.org/" ${credentials}`],
-    [{ SITE_URL: 'https://alice:12?hunter2@example.org/' }, `SITE_URL "https://***:***@example.org/" ${credentials}`],
-    [{ SITE_URL: 'https://alice:12#hunter2@example.org/' }, `SITE_URL "https://***:***@example.org/" ${credentials}`],
+    [{ SITE_URL: 'https://user:p@ss@example.org/' }, `SITE_URL "https://***@example.org/" ${credentials}`],
+    [{ SITE_URL: 'https://user:se/cret@example.org/' }, `SITE_URL "https://***@example.org/" ${credentials}`],
+    [{ SITE_URL: 'https://alice:2024/Secret@example.org/' }, `SITE_URL "https://***@example.org/" ${credentials}`],
+    [{ SITE_URL: 'https://alice:12?hunter2@example.org/' }, `SITE_URL "https://***@example.org/" ${credentials}`],
+    [{ SITE_URL: 'https://alice:12#hunter2@example.org/' }, `SITE_URL "https://***@example.org/" ${credentials}`],
     [
       { SITE_URL: 'https://CORP\\alice:Winter2024@intranet.example/' },
-      `SITE_URL "https://***:***@intranet.example/" ${typedOtherwise}`,
+      `SITE_URL "https://***@intranet.example/" ${typedOtherwise}`,
     ],
-    [{ SITE_URL: 'alice:hunter2@example.org' }, `SITE_URL "***:***@example.org" ${credentials}`],
-    [{ SITE_URL: 'mailto:someone@example.org' }, `SITE_URL "***:***@example.org" ${credentials}`],
-    [{ SITE_URL: 'alice:hunter2/x@example.org' }, 'SITE_URL "***:***@example.org" must use https'],
-    [{ SITE_URL: 'ftp://user:secret@example.org/' }, `SITE_URL "***:***@example.org/" ${credentials}`],
-    [{ ...store, SITE_URL: 'http://user:secret@localhost/' }, `SITE_URL "http://***:***@localhost/" ${credentials}`],
+    [{ SITE_URL: 'alice:hunter2@example.org' }, `SITE_URL "***@example.org" ${credentials}`],
+    [{ SITE_URL: 'mailto:someone@example.org' }, `SITE_URL "***@example.org" ${credentials}`],
+    [{ SITE_URL: 'alice:hunter2/x@example.org' }, 'SITE_URL *** must use https'],
+    [{ SITE_URL: 'ftp://user:secret@example.org/' }, `SITE_URL "***@example.org/" ${credentials}`],
+    [{ ...store, SITE_URL: 'http://user:secret@localhost/' }, `SITE_URL "http://***@localhost/" ${credentials}`],
+    // The parser reads credentials after any number of slashes, and an @ spelled otherwise.
+    [{ SITE_URL: 'https:/alice:s3cret@shop.dev/' }, `SITE_URL "https:/***@shop.dev/" ${credentials}`],
+    [{ SITE_URL: 'https:///alice:s3cret@shop.dev/' }, `SITE_URL "https:///***@shop.dev/" ${credentials}`],
+    [{ ...store, SITE_URL: 'HtTpS:/alice:s3cret@shop.dev/' }, `SITE_URL "HtTpS:/***@shop.dev/" ${credentials}`],
+    [{ SITE_URL: 'https://admin:S3cr3tPw%40shop.dev/' }, `SITE_URL "https://***@shop.dev/" ${credentials}`],
+    [{ SITE_URL: 'https://admin:S3cr3tPw\uff20shop.dev/' }, `SITE_URL "https://***@shop.dev/" ${credentials}`],
+    [{ SITE_URL: 'https://admin\ufe6bshop.dev/' }, `SITE_URL "https://***@shop.dev/" ${credentials}`],
+    // The parser rewrites one slash, three or none into another address than the one typed.
+    [{ SITE_URL: 'https:/shop.dev/' }, `SITE_URL "https:/shop.dev/" ${twoSlashes}`],
+    [{ SITE_URL: 'https:///shop.dev/' }, `SITE_URL "https:///shop.dev/" ${twoSlashes}`],
+    [{ SITE_URL: 'HTTP:localhost:8081/' }, `SITE_URL "HTTP:localhost:8081/" ${twoSlashes}`],
+    [{ SITE_URL: 'https:://shop.dev' }, `SITE_URL "https:://shop.dev" ${twoSlashes}`],
+    [{ SITE_URL: 'localhost:3000' }, `SITE_URL "localhost:3000" ${noScheme}`],
+    [{ SITE_URL: 'shop.dev:8443/app' }, `SITE_URL "shop.dev:8443/app" ${noScheme}`],
+    [{ SITE_URL: 'https://shop.dev:80:80/' }, `SITE_URL "https://shop.dev:80:80/" ${badPort('80:80')}`],
+    [{ SITE_URL: 'https://exa%2emple.org/' }, `SITE_URL "https://exa%2emple.org/" ${percentHost}`],
+    // Invisible fillers, escaped like controls: in the host the parser refuses them, in the path it keeps them.
+    [{ SITE_URL: 'https://shop\u3164.dev/' }, `SITE_URL "https://shop\\u3164.dev/" ${typedOtherwise}`],
+    [{ SITE_URL: 'https://shop.dev/\u115f\u2800' }, `SITE_URL "https://shop.dev/\\u115f\\u2800" ${typedOtherwise}`],
     // A store build ships neither a placeholder nor an address of the machine that built it.
     [store, 'SITE_URL is not set; a production build needs the real site (see README, "Setting the site address")'],
     [
       { ...store, SITE_URL: 'http://localhost:8081/' },
       'SITE_URL "http://localhost:8081/" must use https in a production build',
     ],
-    [{ ...store, SITE_URL: 'example.org' }, `SITE_URL "example.org" ${notAbsolute}`],
+    [{ ...store, SITE_URL: 'example.org' }, `SITE_URL "example.org" ${noScheme}`],
     [{ ...store, SITE_URL: defaultSiteUrl }, `SITE_URL "${defaultSiteUrl}" ${reserved}`],
     [{ ...store, SITE_URL: 'https://www.example.net/' }, `SITE_URL "https://www.example.net/" ${reserved}`],
     [{ ...store, SITE_URL: 'https://EXAMPLE.ORG./' }, `SITE_URL "https://EXAMPLE.ORG./" ${reserved}`],
@@ -173,8 +188,33 @@ describe('SITE_URL', () => {
       'SITE_URL is not set; a production build needs the real site (see README, "Setting the site address")',
     ],
     [{ ...storeOnThisMachine, SITE_URL: defaultSiteUrl }, `SITE_URL "${defaultSiteUrl}" ${reserved}`],
+    // The usual ways of saying yes all make a store build; anything else is no answer.
+    ...['true', 'YES', 'On'].map((yes): [Record<string, string>, string] => [
+      { SITE_APP_STORE_BUILD: yes, SITE_URL: 'https://shop.test/' },
+      `SITE_URL "https://shop.test/" ${reserved}`,
+    ]),
+    [
+      { SITE_APP_STORE_BUILD: 'production', SITE_URL: 'https://www.site-app.dev/' },
+      'SITE_APP_STORE_BUILD "production" is neither yes (1, true, yes, on) nor no (0, false, no, off)',
+    ],
   ])('%j stops the build', (env, message) => {
     expect(siteUrlFromEnvironment(env)).toEqual({ error: message });
+  });
+
+  test.each([
+    ['.env.local', { SITE_URL: 'http://shop.dev/' }, `SITE_URL "http://shop.dev/" (from .env.local) ${httpOnlyHere}`],
+    [
+      'the shell',
+      { ...store, SITE_URL: 'https://\u0430pple.test/' },
+      `SITE_URL "https://\u0430pple.test/" (from the shell; host "\u0430pple.test" is xn--pple-43d.test) ${reserved}`,
+    ],
+    [
+      'the shell',
+      { SITE_URL: 'https://alice:s3cret%40shop.dev/' },
+      `SITE_URL "https://***@shop.dev/" (from the shell) ${credentials}`,
+    ],
+  ])('a refusal names where the value came from: %s', (source, env, message) => {
+    expect(siteUrlFromEnvironment(env, source).error).toBe(message);
   });
 
   test.each([
@@ -191,6 +231,11 @@ describe('SITE_URL', () => {
       'https://alice:2024/Secret@example.org/',
       'https://alice:12?hunter2@example.org/',
       'alice:hunter2/x@example.org',
+      'https:/alice:hunter2@example.org/',
+      'HtTpS:///alice:hunter2@example.org/',
+      'https://alice:hunter2%40example.org/',
+      'https://alice:hunter2\uff20example.org/',
+      'https://alice\ufe6bexample.org/',
     ];
     for (const SITE_URL of typed) expect(siteUrlFromEnvironment({ SITE_URL }).error).not.toContain(secret);
   });

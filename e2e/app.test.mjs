@@ -314,6 +314,34 @@ test.describe('the preview, with the demo site on its own origin', () => {
     });
   });
 
+  for (const [size, viewport] of /** @type {const} */ ([
+    ['a large window', desktop.viewport],
+    ['a phone-sized one', { width: 390, height: 844 }],
+  ])) {
+    test.describe(() => {
+      test.use({ viewport, ...noTouch });
+      test(`in ${size} with a mouse, the frame and the Back control stay where they are when the app closes`, async ({
+        page,
+      }) => {
+        await launchApp(page, preview.appUrl);
+        // The toolbar, the control in it, and the frame above it (the app's screen in a phone-sized window).
+        const places = () =>
+          page.evaluate(() => {
+            const bar = /** @type {Element} */ (document.querySelector('[role="toolbar"][aria-label="Preview"]'));
+            const back = /** @type {Element} */ (bar.querySelector('[role="button"]'));
+            const frame = /** @type {Element} */ (bar.previousElementSibling);
+            return [bar, back, frame].map((node) => node.getBoundingClientRect().toJSON());
+          });
+        const open = await places();
+        assert.ok(await page.getByText('or press Esc', { exact: true }).isVisible());
+
+        await backControl(page).click();
+        await page.getByRole('button', { name: 'Open Site App', exact: true }).waitFor();
+        assert.deepEqual(await places(), open);
+      });
+    });
+  }
+
   for (const [pointer, options, hint] of /** @type {const} */ ([
     ['a mouse', desktop, true],
     ['a touch screen at desk size', { ...desktop, hasTouch: true, isMobile: true }, false],

@@ -75,18 +75,21 @@ test.describe('SITE_URL', () => {
   for (const [value, line] of /** @type {[string, string][]} */ ([
     [
       'https://someone:hunter2@example.org/',
-      'SITE_URL "https://***:***@example.org/" must not contain a user name or password',
+      'SITE_URL "https://***@example.org/" (from the shell) must not contain a user name or password',
     ],
-    ['alice:hunter2@example.org', 'SITE_URL "***:***@example.org" must not contain a user name or password'],
+    [
+      'alice:hunter2@example.org',
+      'SITE_URL "***@example.org" (from the shell) must not contain a user name or password',
+    ],
     [
       'https://CORP\\alice:Winter2024@intranet.example/',
-      'SITE_URL "https://***:***@intranet.example/" must not contain spaces, backslashes or control characters',
+      'SITE_URL "https://***@intranet.example/" (from the shell) must not contain spaces, backslashes, control or invisible characters',
     ],
     [
       'https://www.example.org/\n\u001b[2J',
-      'SITE_URL "https://www.example.org/\\n\\u001b[2J" must not contain spaces, backslashes or control characters',
+      'SITE_URL "https://www.example.org/\\n\\u001b[2J" (from the shell) must not contain spaces, backslashes, control or invisible characters',
     ],
-    ['notaurl', 'SITE_URL "notaurl" is not an absolute URL (expected https://host/...)'],
+    ['notaurl', 'SITE_URL "notaurl" (from the shell) has no scheme (expected https://host/...)'],
   ])) {
     test(`${JSON.stringify(value)} stops the preview with one line, before anything is built`, async () => {
       const [port] = await twoFreePorts();
@@ -111,7 +114,7 @@ test.describe('a port this user may not open', () => {
   test('stops the preview with one line, before anything is built', async () => {
     test.skip(firstOpenPort <= 81, 'every port is open to every user here');
     // Root may open any port: the preview runs as a user would start it, from files that user can read.
-    const copy = await readableCopy(['scripts', 'siteUrl.js']);
+    const copy = await readableCopy(['scripts', 'siteUrl.js', 'siteUrlSource.js']);
     const ended = await preview({ PORT: '81' }, otherUser, copy).finally(() =>
       rm(copy, { recursive: true, force: true }),
     );
@@ -400,6 +403,7 @@ test.describe('SITE_URL in .env files', () => {
     'metro.config.js',
     'package.json',
     'siteUrl.js',
+    'siteUrlSource.js',
     'tsconfig.json',
   ];
   /** @type {string} */

@@ -48,7 +48,10 @@ export const startScreens = (page) => page.evaluate(countStartScreens);
 
 /** The same count, run in the app's window by any engine's automation. */
 export function countStartScreens() {
-  const covered = [...document.querySelectorAll('[aria-hidden="true"]')];
+  // The preview's own bar hides its Esc hint while the app is closed: that is no screen.
+  const covered = [...document.querySelectorAll('[aria-hidden="true"]')].filter(
+    (element) => !element.closest('[role="toolbar"]'),
+  );
   const stack = covered[0]?.parentElement;
   // Nothing covered: at most the one screen in front, drawn, or none once the app is closed.
   if (!stack) return document.querySelector('iframe') || !document.querySelector('[aria-label="Open site 1"]') ? 0 : 1;

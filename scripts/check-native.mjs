@@ -1,10 +1,11 @@
 // @ts-check
 // Generates the Android and iOS projects from app.config.ts in a throwaway copy of the project
-// and checks the native settings the app relies on but no phone can check here. Runs offline
-// and leaves the working tree alone. Usage: npm run check:native
+// and checks the native settings the app relies on but no phone can check here, and that both
+// builds take the patched copy of react-native-webview (what the patch does is for
+// npm run compile:native). Runs offline and leaves the working tree alone. Usage: npm run check:native
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, realpathSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,14 +20,19 @@ const plist = plistModule.default;
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 const { appTitle, appLocale, iosOrientations, otherAppSchemes, androidPermissions, cameraCaptureActions } = appSettings;
-// What react-native-webview's Android view does with a download once patches/ is applied.
-const ignoredDownloads = 'webView.setDownloadListener(DownloadListener { _, _, _, _, _ -> })';
 // The usage texts iOS needs before a page's file input or picture menu reaches the camera,
 // the microphone or the photo library; without them iOS ends the app.
 const usageTexts = ['NSCameraUsageDescription', 'NSMicrophoneUsageDescription', 'NSPhotoLibraryAddUsageDescription'];
 // Release builds keep the template's local networking (debug builds need it to reach the bundler).
 const releaseTransport = { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true };
 const unpatched = 'run `npm ci` (or `npx patch-package`) to apply patches/';
+const webview = path.join(projectRoot, 'node_modules/react-native-webview');
+const { version: webviewVersion } = JSON.parse(readFileSync(path.join(webview, 'package.json'), 'utf8'));
+const webviewPatch = path.join(projectRoot, `patches/react-native-webview+${webviewVersion}.patch`);
+// The library's files the patch changes, relative to the package (as `+++ b/` names them).
+const patchedFiles = [
+  ...readFileSync(webviewPatch, 'utf8').matchAll(/^\+\+\+ b\/node_modules\/react-native-webview\/(.+)$/gm),
+].map((match) => match[1] ?? '');
 
 // Generated or installed; the copy gets the installed packages through a link instead.
 const notCopied = new Set(['.git', 'node_modules', 'android', 'ios', '.expo', 'dist', 'web-build']);
@@ -105,31 +111,27 @@ function webViewIosSources(root) {
 }
 
 /**
- * @param {string} folder
- * @returns {string[]} every Kotlin and Java file under it
+ * Asserts that a build takes react-native-webview from the copy `npm ci` patched, with the patch
+ * applied: the package it links is the project's own, every file the patch changes for that
+ * platform is among the sources the build compiles, and the patch reverses cleanly there.
+ * @param {string} linkedPackage the package folder the build links
+ * @param {string} prefix the patched files the build compiles: those under this folder of the package
  */
-function sourceFiles(folder) {
-  return readdirSync(folder, { recursive: true, encoding: 'utf8' })
-    .filter((file) => /\.(kt|java)$/.test(file))
-    .map((file) => path.join(folder, file));
-}
-
-/** Source text with every run of white space as one space, so a snippet matches across lines. */
-function flattened(/** @type {string} */ text) {
-  return text.replace(/\s+/g, ' ');
-}
-
-/**
- * Asserts that a patched library file holds each snippet (compared with white space flattened).
- * @param {string} file
- * @param {(string | RegExp)[]} snippets a pattern is matched against the flattened text
- */
-function assertPatched(file, snippets) {
-  const text = flattened(readFileSync(file, 'utf8'));
-  for (const snippet of snippets) {
-    const found = typeof snippet === 'string' ? text.includes(flattened(snippet)) : snippet.test(text);
-    assert.ok(found, `${path.basename(file)} lacks \`${snippet}\`; ${unpatched}`);
-  }
+function assertPatchedCopy(linkedPackage, prefix) {
+  assert.equal(
+    realpathSync(linkedPackage),
+    realpathSync(webview),
+    'the build links another copy of react-native-webview',
+  );
+  const compiled = patchedFiles.filter((file) => file.startsWith(`${prefix}/`));
+  assert.ok(compiled.length > 0, `the patch changes nothing under ${prefix}/`);
+  for (const file of compiled) assert.ok(existsSync(path.join(linkedPackage, file)), `${file} is not in the build`);
+  const only = `--include=node_modules/react-native-webview/${prefix}/*`;
+  const reverse = spawnSync('git', ['apply', '--check', '--reverse', only, webviewPatch], {
+    cwd: path.dirname(path.dirname(realpathSync(linkedPackage))),
+    encoding: 'utf8',
+  });
+  assert.equal(reverse.status, 0, `the linked copy does not carry the patch; ${unpatched}\n${reverse.stderr}`);
 }
 
 /**
@@ -197,91 +199,24 @@ async function checkAndroid(/** @type {string} */ root) {
     assert.deepEqual(unblocked, []);
   });
 
-  check('Android: the page view ignores downloads (patched react-native-webview in the build inputs)', () => {
-    const webview = libraries.find((library) => library.name === 'react-native-webview')?.sourceDir;
-    assert.ok(webview, 'react-native-webview is not linked');
-    const listeners = sourceFiles(webview)
-      .flatMap((file) => readFileSync(file, 'utf8').split('\n'))
-      .filter((line) => line.includes('setDownloadListener('))
-      .map((line) => line.trim());
-    assert.deepEqual(listeners, [ignoredDownloads], unpatched);
+  check('Android: the build compiles the patched react-native-webview (its Gradle source folder)', () => {
+    const sourceDir = libraries.find((library) => library.name === 'react-native-webview')?.sourceDir;
+    assert.ok(sourceDir, 'react-native-webview is not linked');
+    assertPatchedCopy(path.dirname(sourceDir), path.basename(sourceDir));
   });
-
-  const webviewSources = path.join(
-    libraries.find((library) => library.name === 'react-native-webview')?.sourceDir ?? '',
-    'src/main/java/com/reactnativecommunity/webview',
+  check(
+    `Android: the page view hands exactly the declared schemes to their apps (${otherAppSchemes.android.join(', ')})`,
+    () => {
+      const sourceDir = libraries.find((library) => library.name === 'react-native-webview')?.sourceDir ?? '';
+      const links = readFileSync(
+        path.join(sourceDir, 'src/main/java/com/reactnativecommunity/webview/RNCOtherAppLinks.java'),
+        'utf8',
+      );
+      const listed = /OTHER_APP_SCHEMES = Arrays\.asList\(([^)]*)\)/.exec(links)?.[1];
+      assert.ok(listed, `RNCOtherAppLinks.java names no OTHER_APP_SCHEMES; ${unpatched}`);
+      assert.deepEqual(JSON.parse(`[${listed}]`), otherAppSchemes.android);
+    },
   );
-  check('Android: a file input that starts no picker is answered with no file (patched)', () => {
-    const module = path.join(webviewSources, 'RNCWebViewModuleImpl.java');
-    assertPatched(module, [
-      'if (activity == null) { return answerNoFile(); }',
-      'if (chooserIntent == null) { Log.w("RNCWebViewModule", "there is no Camera permission"); return answerNoFile(); }',
-      'if (chooserIntent.resolveActivity(activity.getPackageManager()) == null) {',
-      '} catch (ActivityNotFoundException | SecurityException e) {',
-      'mFilePathCallback.onReceiveValue(null); mFilePathCallback = null;',
-    ]);
-    // The library's own ending, a log line with the page left waiting, is gone.
-    assert.ok(
-      !flattened(readFileSync(module, 'utf8')).includes('} else { Log.w("RNCWebViewModule", "there is no Activity'),
-      unpatched,
-    );
-  });
-  check('Android: a file input is answered once, whatever else the activity hears (patched)', () => {
-    assertPatched(path.join(webviewSources, 'RNCWebViewModuleImpl.java'), [
-      // Another request's result leaves the page's callback to its own picker's result.
-      'if (requestCode != PICKER || mFilePathCallback == null) { return; }',
-      // A callback still waiting when the page asks again hears "no file" first.
-      'if (mFilePathCallback != null) { answerNoFile(); } mFilePathCallback = callback;',
-    ]);
-  });
-  check('Android: `accept="video/*" capture` records a video (patched)', () => {
-    assertPatched(path.join(webviewSources, 'RNCWebViewModuleImpl.java'), [
-      'chooserIntent = acceptsImages(acceptTypes) ? photoIntent : videoIntent;',
-    ]);
-  });
-  check('Android: photos and videos a page left behind are deleted when the module starts (patched)', () => {
-    assertPatched(path.join(webviewSources, 'RNCWebViewModuleImpl.java'), [
-      /RNCWebViewModuleImpl\(ReactApplicationContext context\) \{[^}]*deleteLeftoverCaptures\(\);/,
-      // The names getCapturedFile gives, in the folder it uses, and nothing else.
-      'File folder = mContext.getExternalFilesDir(null); File[] files = folder == null ? null : folder.listFiles();',
-      'file.getName().matches("(image|video)--?\\\\d+\\\\.(jpg|mp4)")',
-    ]);
-  });
-  check('Android: cookies are written to disk once per pause of the app (patched)', () => {
-    assertPatched(path.join(webviewSources, 'RNCWebView.java'), [
-      /public void onHostResume\(\) \{ cookiesFlushedThisPause = false; \}/,
-      /public void onHostPause\(\) \{[^}]*if \(cookiesFlushedThisPause\) \{ return; \} cookiesFlushedThisPause = true; CookieManager\.getInstance\(\)\.flush\(\); \}/,
-    ]);
-  });
-  check("Android: a new window's view reports its address and is destroyed, whatever the page does (patched)", () => {
-    assertPatched(path.join(webviewSources, 'RNCWebChromeClient.java'), [
-      'newWebView.setWebViewClient(new RNCNewWindowClient(newWebView, url -> {',
-    ]);
-    assertPatched(path.join(webviewSources, 'RNCNewWindowClient.java'), [
-      // A POST, or an empty window the opener writes into, never reaches shouldOverrideUrlLoading.
-      'public void onPageStarted(WebView view, String url, Bitmap favicon) { if (!"about:blank".equals(url)) { takeAddress(url); } }',
-      // False here would let Chromium end the app when the shared renderer dies.
-      'public boolean onRenderProcessGone(WebView view, RenderProcessGoneDetail detail) { close(); return true; }',
-      'mainThread.postDelayed(this::close, UNUSED_WINDOW_LIFETIME_MS);',
-      'mainThread.post(window::destroy);',
-    ]);
-  });
-  check("Android: a page's dialogs are drawn by the app and can be stopped (patched)", () => {
-    assertPatched(path.join(webviewSources, 'RNCWebChromeClient.java'), [
-      'public boolean onJsAlert(WebView view, String url, String message, JsResult result) { mWebView.pageDialogs.alert(url, message, result); return true; }',
-      'public boolean onJsConfirm(WebView view, String url, String message, JsResult result) { mWebView.pageDialogs.confirm(url, message, result); return true; }',
-      'public boolean onJsPrompt(WebView view, String url, String message, String defaultValue, JsPromptResult result) { mWebView.pageDialogs.prompt(url, message, defaultValue, result); return true; }',
-    ]);
-    // A new page may open dialogs again; a view that goes answers the dialog it leaves up.
-    assertPatched(path.join(webviewSources, 'RNCWebViewClient.java'), ['reactWebView.pageDialogs.onPageLoad();']);
-    assertPatched(path.join(webviewSources, 'RNCWebView.java'), [
-      /public void destroy\(\) \{ pageDialogs\.dismiss\(\);/,
-    ]);
-    assertPatched(path.join(webviewSources, 'RNCPageDialogLimit.java'), [
-      'static final long SUCCESSIVE_WITHIN_MS = 3_000;',
-      'static final int OFFER_STOP_FROM = 3;',
-    ]);
-  });
 }
 
 function checkIos(/** @type {string} */ root) {
@@ -320,33 +255,9 @@ function checkIos(/** @type {string} */ root) {
     assert.equal(info.CFBundleDevelopmentRegion, appLocale);
     assert.deepEqual(info.CFBundleLocalizations, [appLocale]);
   });
-  check("iOS: a page's alert, confirm and prompt always get one answer (patched react-native-webview)", () => {
-    const impl = path.join(webViewIosSources(root), 'RNCWebViewImpl.m');
-    assertPatched(impl, [
-      '[self presentPageDialog:alert orElse:^{ answer(); }];',
-      '[self presentPageDialog:alert orElse:^{ answer(NO); }];',
-      '[self presentPageDialog:alert orElse:^{ answer(nil); }];',
-      'if (answered) return; answered = YES;',
-      'if (alert.presentingViewController == nil) { orElse(); }',
-    ]);
-    const unchecked = readFileSync(impl, 'utf8')
-      .split('\n')
-      .filter((line) => line.includes('[[self topViewController] presentViewController:alert'));
-    assert.deepEqual(unchecked, [], unpatched);
-  });
-  check("iOS: a page's dialogs in a row can be stopped until its next page (patched react-native-webview)", () => {
-    assertPatched(path.join(webViewIosSources(root), 'RNCWebViewImpl.m'), [
-      'if (_pageDialogsStopped) { orElse(); return; }',
-      'if (_pageDialogsInARow >= PageDialogsBeforeStopOffer) {',
-      'if (self->_webView == page) self->_pageDialogsStopped = YES; orElse(); }]];',
-      'didCommitNavigation:(WKNavigation *)navigation { _pageDialogsInARow = 0; _pageDialogsStopped = NO; }',
-    ]);
-  });
-  check('iOS: the prompt holds its alert weakly, so a prompt never shown frees it (patched)', () => {
-    assertPatched(path.join(webViewIosSources(root), 'RNCWebViewImpl.m'), [
-      '__weak UIAlertController *weakAlert = alert;',
-      'answer([[weakAlert.textFields lastObject] text]);',
-    ]);
+  check("iOS: the build compiles the patched react-native-webview (its podspec's source folder)", () => {
+    const sources = webViewIosSources(root);
+    assertPatchedCopy(path.dirname(sources), path.basename(sources));
   });
 }
 

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import siteUrlRules from '../siteUrl.js';
+import siteUrlSources from '../siteUrlSource.js';
 import { BuildError, exportApp } from './preview/exportApp.mjs';
 import { EnvFileError, loadProjectEnv } from './preview/projectEnv.mjs';
 import { portFrom, PortSettingError } from './preview/port.mjs';
@@ -57,10 +58,10 @@ try {
   await checkPort(port);
   // The shell's variables first, then the .env files', as `npx expo export` would read them.
   loadProjectEnv(projectRoot);
-  const { siteUrl, error } = siteUrlRules.siteUrlFromEnvironment({
-    ...process.env,
-    SITE_URL: process.env.SITE_URL ?? `${origin}/demo/`,
-  });
+  const { siteUrl, error } = siteUrlRules.siteUrlFromEnvironment(
+    { ...process.env, SITE_URL: process.env.SITE_URL ?? `${origin}/demo/` },
+    siteUrlSources.siteUrlSource(process.env, projectRoot),
+  );
   if (siteUrl === undefined) throw new SiteUrlError(error);
   console.log('Building the web app …');
   // A fresh folder for each run: a build that fails or is stopped is never served.

@@ -1,13 +1,7 @@
 import { act } from '@testing-library/react-native';
-import { forwardRef, type ReactElement, useEffect, useImperativeHandle, useState } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
 import { type NativeSyntheticEvent, Platform, View } from 'react-native';
-import type { WebViewProps } from 'react-native-webview';
-import {
-  defaultOriginWhitelist,
-  defaultRenderError,
-  defaultRenderLoading,
-  useWebViewLogic,
-} from 'react-native-webview/lib/WebViewShared';
+import type { NativeProps } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import type {
   ShouldStartLoadRequest,
   WebViewError,
@@ -15,6 +9,12 @@ import type {
   WebViewNavigation,
   WebViewRenderProcessGoneDetail,
 } from 'react-native-webview/lib/WebViewTypes';
+
+import { otherAppSchemes } from '../appSettings';
+
+// The native page view, in place of react-native-webview's native component, its commands and its
+// native module. The library's own JavaScript (WebView.android/ios, WebViewShared) runs on top, so
+// its rules (view state, error view, origin whitelist, navigation check) come from the library.
 
 // The page view's events come from the native side, on a turn of their own: commands the app sends
 // (goBack, reload) answer later, whatever JavaScript timers a test fakes.
@@ -52,20 +52,101 @@ function syntheticEvent<T>(nativeEvent: T): NativeSyntheticEvent<T> {
   };
 }
 
-/** What the native view calls on the library's JavaScript side (WebViewShared's useWebViewLogic). */
-type NativeHandlers = ReturnType<typeof useWebViewLogic>;
+/** How a main-frame load fails, as each platform's native view reports it. */
+export type LoadError = Pick<WebViewError, 'domain' | 'code' | 'description'>;
+
+/**
+ * Failures the phone's network gives, in each platform's terms: Chromium's error through
+ * WebViewClient (a certificate error through onReceivedSslError, which the library reports with
+ * its SslError code), and WebKit's NSURLError.
+ */
+export const networkErrors: Record<'offline' | 'unreachable' | 'insecure', Record<'android' | 'ios', LoadError>> = {
+  offline: {
+    android: { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' },
+    ios: { domain: 'NSURLErrorDomain', code: -1009, description: 'The Internet connection appears to be offline.' },
+  },
+  unreachable: {
+    android: { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' },
+    ios: {
+      domain: 'NSURLErrorDomain',
+      code: -1003,
+      description: 'A server with the specified hostname could not be found.',
+    },
+  },
+  insecure: {
+    android: { code: 3, description: 'SSL error: The certificate authority is not trusted' },
+    ios: {
+      domain: 'NSURLErrorDomain',
+      code: -1202,
+      description: 'The certificate for this server is invalid.',
+    },
+  },
+};
+
+/** The phone's network: which addresses fail to load, and how; reset before each test. */
+export const fakeNetwork = {
+  failing: new Map<string, LoadError>(),
+  offline: false,
+  /** The error a main-frame load of `url` ends with now, if any. */
+  errorFor(url: string): LoadError | undefined {
+    const platform = Platform.OS === 'ios' ? 'ios' : 'android';
+    if (this.offline && /^https?:/i.test(url)) return networkErrors.offline[platform];
+    return this.failing.get(url);
+  },
+};
+
+/** The library's messaging module, which Android's view calls into directly (WebView.android). */
+interface MessagingModule {
+  onShouldStartLoadWithRequest(event: { nativeEvent: ShouldStartLoadRequest; messagingModuleName: string }): void;
+}
+
+function messagingModule(): MessagingModule {
+  const bridge: { getCallableModule(name: string): MessagingModule | null } = jest.requireActual(
+    'react-native/Libraries/BatchedBridge/BatchedBridge',
+  ).default;
+  const module = bridge.getCallableModule('RNCWebViewMessagingModule');
+  if (!module) throw new Error('The library registered no messaging module');
+  return module;
+}
+
+/** Answers to the navigation check, by lock, as the library hands them to its native module. */
+const decisions = new Map<number, boolean>();
+let nextLock = 1;
+
+/** The library's native module (NativeRNCWebViewModule). */
+export const fakeWebViewModule = {
+  shouldStartLoadWithLockIdentifier(shouldStart: boolean, lockIdentifier: number): void {
+    decisions.set(lockIdentifier, shouldStart);
+  },
+};
+
+/**
+ * What iOS's reload does (RNCWebViewImpl.m): load the source when the view has never shown a page
+ * (its back-forward list has no current item), otherwise reload the current item. The library as
+ * published loads the source whenever the view's address is empty, which WebKit makes it after the
+ * content process ends; the project's patch changes it to this.
+ */
+function iosReloadLoadsSource(view: FakePageView): boolean {
+  return view.index < 0;
+}
+
+type NavigationType = WebViewNavigation['navigationType'];
+
+/** How a load moves through the history: a new entry, the current one again, or one step back. */
+type Move = 'push' | 'reload' | 'back';
 
 /**
  * A small page view standing in for the native one: a history, loads, injected scripts, load
- * errors, and the two ways a platform ends a view's web content. Its events go through the
- * library's own JavaScript (useWebViewLogic), so the app's callbacks come in the library's order.
+ * errors, and the two ways a platform ends a view's web content. It talks to the library only as
+ * the native view does: through its native props (events), its commands and its native module.
  */
 export class FakePageView {
-  props: WebViewProps;
-  native!: NativeHandlers;
+  props: NativeProps;
+  /** The back-forward list (iOS) or navigation entries (Android, error pages included). */
   readonly history: string[] = [];
   /** For each entry of the history: whether it is the answer to a posted form. */
   private readonly posted: boolean[] = [];
+  /** The current entry; -1 while the view has never shown a page. */
   index = -1;
   /** Every form the view posted, by address: submissions, and resubmissions on reload. */
   readonly posts: string[] = [];
@@ -81,16 +162,23 @@ export class FakePageView {
   readonly touchedAfterRelease: string[] = [];
   /** Windows the library handed to the system browser, outside the view. */
   readonly handedToSystem: string[] = [];
+  /** Android: links the view handed to another app itself, with an intent, before any check. */
+  readonly handedToApps: string[] = [];
   private loading = false;
   private blank = false;
+  /** iOS: WebKit cleared the view's address when the content process ended. */
+  private addressCleared = false;
   private rendererGone = false;
-  private allowed = false;
+  /** iOS: the history as it was before the load in progress, which a failed provisional load keeps. */
+  private beforeLoad: { history: string[]; posted: boolean[]; index: number; addressCleared: boolean } | undefined;
 
-  constructor(props: WebViewProps) {
+  constructor(props: NativeProps) {
     this.props = props;
   }
 
+  /** The view's address as the platform reports it (WKWebView.URL, WebView.getUrl()). */
   get url(): string | undefined {
+    if (this.addressCleared) return undefined;
     return this.history[this.index];
   }
 
@@ -105,15 +193,6 @@ export class FakePageView {
   /** Shows nothing: its content process has ended and no load has started since. */
   get isBlank(): boolean {
     return this.blank;
-  }
-
-  /** What the library draws over the page (WebView.android/ios.tsx): its loading or its error view. */
-  overlay(): ReactElement | undefined {
-    const { viewState, lastErrorEvent } = this.native;
-    if (viewState === 'LOADING') return (this.props.renderLoading ?? defaultRenderLoading)();
-    if (viewState !== 'ERROR') return undefined;
-    const { domain, code = 0, description = '' } = lastErrorEvent ?? {};
-    return (this.props.renderError ?? defaultRenderError)(domain, code, description);
   }
 
   /** The scripts run in the page at `url`. */
@@ -134,53 +213,114 @@ export class FakePageView {
   }
 
   /**
-   * Android reports a load when it commits (doUpdateVisitedHistory), with the new history and no
-   * navigation type; iOS as it decides to allow it (decidePolicyForNavigationAction), with the
-   * history from before and WebKit's navigation type (RNCWebViewImpl.m's names for them).
+   * Asks the library's navigation check about a request, as each platform's native view asks it,
+   * and tells its answer. iOS asks for every frame's navigations (decidePolicyForNavigationAction),
+   * with WebKit's navigation type and whether the request is the main frame's, through the view's
+   * event, and hears the answer through the native module. Android asks through the library's
+   * messaging module with the view's usual fields and no more (RNCWebViewClient.shouldOverrideUrlLoading):
+   * it does not say which frame, and never asks about posted forms; with no answer in 250 ms it
+   * lets the load through.
    */
-  private startLoad(navigationType: WebViewNavigation['navigationType'], canGoBackBefore: boolean): void {
-    this.loading = true;
-    this.blank = false;
-    this.loads.push(this.url ?? '');
-    const started =
-      Platform.OS === 'ios' ? { ...this.state(canGoBackBefore), navigationType } : (this.state() as WebViewNavigation);
-    this.native.onLoadingStart(syntheticEvent(started));
+  private asks(url: string, navigationType: NavigationType, isTopFrame: boolean): boolean {
+    if (Platform.OS === 'android' && this.decidedNatively(url)) return false;
+    const lockIdentifier = nextLock++;
+    if (Platform.OS === 'ios') {
+      const request: ShouldStartLoadRequest = {
+        ...this.state(),
+        url,
+        mainDocumentURL: isTopFrame ? url : this.url,
+        navigationType,
+        isTopFrame,
+        lockIdentifier,
+      };
+      this.checked.push(request);
+      this.props.onShouldStartLoadWithRequest(syntheticEvent(request));
+    } else {
+      const request = { ...this.state(), url, lockIdentifier } as ShouldStartLoadRequest;
+      this.checked.push(request);
+      messagingModule().onShouldStartLoadWithRequest({
+        nativeEvent: request,
+        messagingModuleName: this.props.messagingModuleName,
+      });
+    }
+    const answer = decisions.get(lockIdentifier);
+    decisions.delete(lockIdentifier);
+    if (answer === undefined && Platform.OS === 'ios')
+      throw new Error(`No answer about ${url}: WebKit would wait for good`);
+    return answer ?? true;
   }
 
   /**
-   * Asks the library's navigation check about a request, as each platform's native view asks it,
-   * and tells its answer. iOS asks for every frame's navigations (decidePolicyForNavigationAction),
-   * with WebKit's navigation type and whether the request is the main frame's. Android asks with
-   * the view's usual event and no more (RNCWebViewClient.shouldOverrideUrlLoading): it does not
-   * say which frame, and never asks about posted forms.
+   * Android: the patched view decides links to other apps before the round trip to JavaScript
+   * (RNCOtherAppLinks): its own schemes go on to the check; a listed scheme opens its app with an
+   * intent (its list is the app's, which `npm run check:native` holds equal); any other is dropped.
    */
-  private asks(url: string, navigationType: WebViewNavigation['navigationType'], isTopFrame: boolean): boolean {
-    const request: Partial<ShouldStartLoadRequest> =
-      Platform.OS === 'ios'
-        ? {
-            ...this.state(),
-            url,
-            mainDocumentURL: isTopFrame ? url : this.url,
-            navigationType,
-            isTopFrame,
-            lockIdentifier: 1,
-          }
-        : { ...this.state(), url, lockIdentifier: 1 };
-    this.checked.push(request);
-    this.allowed = false;
-    this.native.onShouldStartLoadWithRequest(syntheticEvent(request as ShouldStartLoadRequest));
-    return this.allowed;
+  private decidedNatively(url: string): boolean {
+    const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
+    if (scheme === undefined || ['http', 'https', 'about', 'data', 'blob'].includes(scheme)) return false;
+    if (otherAppSchemes.android.includes(scheme)) this.handedToApps.push(url);
+    return true;
   }
 
-  /** A new entry after the current one, in place of any forward history. */
-  private push(url: string, posted: boolean): void {
-    this.history.splice(this.index + 1, Infinity, url);
-    this.posted.splice(this.index + 1, Infinity, posted);
-    this.index += 1;
+  /** Moves through the history as a load commits. */
+  private commit(url: string, move: Move, posted: boolean): void {
+    if (move === 'push') {
+      this.history.splice(this.index + 1, Infinity, url);
+      this.posted.splice(this.index + 1, Infinity, posted);
+      this.index += 1;
+    } else if (move === 'back') {
+      this.index -= 1;
+    }
+  }
+
+  /**
+   * A main-frame load, as the platform runs it. iOS reports its start as it allows it, with the
+   * history from before and WebKit's navigation type; a failed provisional load never commits,
+   * and the view stays at the page before. Android reports a start when a load commits
+   * (doUpdateVisitedHistory), with the new history and no navigation type; a failed load is
+   * reported finished, then failed (RNCWebViewClient.onReceivedError), and Chromium commits an
+   * error page at the failed address, which reports a start of its own and no finish.
+   */
+  private load(url: string, move: Move, navigationType: NavigationType, { posted = false, finish = true } = {}): void {
+    const canGoBackBefore = this.canGoBack;
+    this.loads.push(url);
+    if (posted || (move === 'reload' && this.posted[this.index])) this.posts.push(url);
+    // History steps come from the cache, so they load offline too.
+    const error = move === 'back' ? undefined : fakeNetwork.errorFor(url);
+    if (Platform.OS === 'ios') {
+      this.beforeLoad = {
+        history: [...this.history],
+        posted: [...this.posted],
+        index: this.index,
+        addressCleared: this.addressCleared,
+      };
+      this.blank = false;
+      this.addressCleared = false;
+      this.commit(url, move, posted);
+      this.loading = true;
+      this.props.onLoadingStart(syntheticEvent({ ...this.state(canGoBackBefore), url, navigationType }));
+      if (error) this.failLoad(error);
+      else if (finish) this.finishLoad();
+      return;
+    }
+    this.blank = false;
+    if (error) {
+      // The app's answers to these events reach the view once the error page is in.
+      this.loading = false;
+      this.commit(url, move, posted);
+      this.props.onLoadingFinish(syntheticEvent({ ...this.state(), url } as WebViewNavigation));
+      this.props.onLoadingError(syntheticEvent({ ...this.state(), url, ...error }));
+      this.props.onLoadingStart(syntheticEvent({ ...this.state(), url } as WebViewNavigation));
+      return;
+    }
+    this.commit(url, move, posted);
+    this.loading = true;
+    this.props.onLoadingStart(syntheticEvent({ ...this.state(), url } as WebViewNavigation));
+    if (finish) this.finishLoad();
   }
 
   private progress(progress: number): void {
-    this.native.onLoadingProgress(syntheticEvent({ ...this.state(), progress }));
+    this.props.onLoadingProgress(syntheticEvent({ ...this.state(), progress }));
   }
 
   /** Ends the load in progress, as the view does when a page has finished loading. */
@@ -188,35 +328,35 @@ export class FakePageView {
     if (!this.loading) throw new Error('No load in progress');
     this.progress(1);
     this.loading = false;
-    this.native.onLoadingFinish(syntheticEvent({ ...this.state(), navigationType: 'other' }));
+    this.beforeLoad = undefined;
+    this.props.onLoadingFinish(syntheticEvent({ ...this.state(), navigationType: 'other' }));
   }
 
   /**
-   * The load in progress fails (no network, a bad certificate). Android first reports it finished,
-   * then the error (RNCWebViewClient.onReceivedError), and keeps the error page as an entry; iOS
-   * reports only the error (didFailProvisionalNavigation) and stays on the page it had.
+   * iOS: the load in progress fails before it commits (didFailProvisionalNavigation): the view keeps
+   * the history it had, and reports the error with its own address, the page before's.
    */
-  failLoad({ code = -2, description = 'net::ERR_NAME_NOT_RESOLVED' } = {}): void {
-    if (!this.loading) throw new Error('No load in progress');
+  failLoad(error: LoadError = networkErrors.unreachable.ios): void {
+    if (Platform.OS !== 'ios') throw new Error('Android reports a failed load before it starts: use fakeNetwork');
+    if (!this.loading || !this.beforeLoad) throw new Error('No load in progress');
+    const { history, posted, index, addressCleared } = this.beforeLoad;
+    this.history.splice(0, Infinity, ...history);
+    this.posted.splice(0, Infinity, ...posted);
+    this.index = index;
+    this.addressCleared = addressCleared;
+    this.beforeLoad = undefined;
     this.loading = false;
-    const failed: WebViewError = { ...this.state(), code, description };
-    if (Platform.OS === 'ios') {
-      if (this.index > 0) {
-        this.history.splice(this.index, 1);
-        this.posted.splice(this.index, 1);
-      }
-      this.index = Math.max(0, this.index - 1);
-      failed.domain = 'NSURLErrorDomain';
-    } else {
-      this.native.onLoadingFinish(syntheticEvent({ ...this.state(), navigationType: 'other' }));
-    }
-    this.native.onLoadingError(syntheticEvent(failed));
+    this.props.onLoadingError(syntheticEvent({ ...this.state(), ...error }));
   }
 
-  /** The first load, when the native view is created. */
-  open(url: string): void {
-    this.push(url, false);
-    this.startLoad('other', false);
+  /**
+   * The view is created: it loads its source (iOS through the navigation check, as any load;
+   * Android's loadUrl does not ask).
+   */
+  open(): void {
+    const url = this.props.newSource.uri ?? '';
+    if (Platform.OS === 'ios' && !this.asks(url, 'other', true)) return;
+    this.load(url, 'push', 'other', { finish: false });
   }
 
   /**
@@ -226,10 +366,7 @@ export class FakePageView {
    */
   followLink(url: string, { finish = true } = {}): void {
     if (!this.asks(url, 'click', true)) return;
-    const before = this.canGoBack;
-    this.push(url, false);
-    this.startLoad('click', before);
-    if (finish) this.finishLoad();
+    this.load(url, 'push', 'click', { finish });
   }
 
   /**
@@ -238,17 +375,13 @@ export class FakePageView {
    */
   submitForm(url: string, { finish = true } = {}): void {
     if (Platform.OS === 'ios' && !this.asks(url, 'formsubmit', true)) return;
-    const before = this.canGoBack;
-    this.push(url, true);
-    this.posts.push(url);
-    this.startLoad('formsubmit', before);
-    if (finish) this.finishLoad();
+    this.load(url, 'push', 'formsubmit', { posted: true, finish });
   }
 
   /**
    * A frame of the page loads `url`. iOS asks the library's check, as for the page's own
    * navigations, and reports no load. Chromium offers a frame's navigation to Android's check only
-   * when its scheme is not http, https or about (AwContentBrowserClient::ShouldOverrideUrlLoading).
+   * when its scheme is not http, https or about (AwContentsClientBridge.shouldOverrideUrlLoading).
    */
   loadFrame(url: string): void {
     const offered = Platform.OS === 'ios' || !/^(https?|about):/i.test(url);
@@ -256,19 +389,15 @@ export class FakePageView {
     this.frames.push(url);
   }
 
-  /** The library's answer to its navigation check; with a lock it goes straight back to the native view. */
-  decide = (shouldStart: boolean): void => {
-    this.allowed = shouldStart;
-  };
-
   /**
-   * The page opens a new window (`target=_blank`, `window.open`). With `onOpenWindow` the library
-   * only reports it. Without: iOS loads it in this view, through the same check as a link;
-   * Android hands it to the system browser.
+   * The page opens a new window (`target=_blank`, `window.open`). With the app's onOpenWindow the
+   * native view only reports it. Without: iOS loads it in this view, through the same check as a
+   * link; Android hands it to the system browser.
    */
   openWindow(url: string): void {
-    if (this.props.onOpenWindow) this.native.onOpenWindow(syntheticEvent({ targetUrl: url }));
-    else if (Platform.OS === 'ios') this.followLink(url);
+    if (Platform.OS === 'ios' ? this.props.onOpenWindow : this.props.hasOnOpenWindowEvent) {
+      this.props.onOpenWindow?.(syntheticEvent({ targetUrl: url }));
+    } else if (Platform.OS === 'ios') this.followLink(url);
     else this.handedToSystem.push(url);
   }
 
@@ -279,22 +408,21 @@ export class FakePageView {
    */
   reload({ finish = true } = {}): void {
     if (this.noteIfReleased('reload')) return;
-    const url = this.url ?? '';
+    const url = this.history[this.index] ?? '';
     const type = this.posted[this.index] ? 'formresubmit' : 'reload';
     if (Platform.OS === 'ios' && !this.asks(url, type, true)) return;
-    if (type === 'formresubmit') this.posts.push(url);
-    this.startLoad(type, this.canGoBack);
-    if (finish) this.finishLoad();
+    this.load(url, 'reload', type, { finish });
   }
 
   /**
-   * iOS: WebKit ended the page's content process. The view stays, blank, and keeps its history
-   * and address; the library passes the view's usual event to onContentProcessDidTerminate.
+   * iOS: WebKit ended the page's content process. The view stays, blank, with its history; WebKit
+   * clears its address, and the library passes the view's usual event to onContentProcessDidTerminate.
    */
   endContentProcess(): void {
     this.blank = true;
     this.loading = false;
-    this.native.onContentProcessDidTerminate(syntheticEvent(this.state()));
+    this.addressCleared = true;
+    this.props.onContentProcessDidTerminate?.(syntheticEvent(this.state()));
   }
 
   /**
@@ -306,34 +434,70 @@ export class FakePageView {
     this.rendererGone = true;
     this.loading = false;
     const gone: WebViewRenderProcessGoneDetail & WebViewNativeEvent = { ...this.state(), didCrash };
-    this.native.onRenderProcessGone(syntheticEvent(gone));
+    this.props.onRenderProcessGone?.(syntheticEvent(gone));
   }
 
-  // The ref methods the app may call: commands the native view carries out on a later turn.
+  /** The page steps back in its history itself (`history.back()`): a load on a later turn. */
   goBack(): void {
-    this.command('goBack', () => {
-      if (!this.canGoBack) return;
-      this.index -= 1;
-      this.startLoad('backforward', true);
-      this.finishLoad();
-    });
+    this.command('goBack', []);
   }
 
-  /** The library's reload: shows its loading overlay at once, then the native view reloads. */
-  requestReload(): void {
-    this.native.setViewState('LOADING');
-    this.command('reload', () => this.reload({ finish: false }));
+  /**
+   * The library's commands (RNCWebViewNativeComponent's Commands), carried out on a later turn,
+   * except scripts: nothing waits on those, and they are recorded at once.
+   */
+  command(name: string, args: unknown[]): void {
+    if (name === 'injectJavaScript') {
+      this.injectJavaScript(String(args[0]));
+      return;
+    }
+    const run = this.commands[name];
+    if (!run) throw new Error(`The fake page view has no ${name} command`);
+    nativeTurn(() => {
+      if (!this.noteIfReleased(name)) run(...args);
+    }, 0);
   }
 
-  injectJavaScript(script: string): void {
+  private readonly commands: Record<string, (...args: unknown[]) => void> = {
+    goBack: () => {
+      const url = this.history[this.index - 1];
+      if (url === undefined) return;
+      if (Platform.OS === 'ios' && !this.asks(url, 'backforward', true)) return;
+      this.load(url, 'back', 'backforward');
+    },
+    // iOS's reload is the library's own rule over WebKit's (RNCWebViewImpl.m); Android's is Chromium's.
+    reload: () => {
+      const source = this.props.newSource.uri;
+      if (Platform.OS === 'ios' && source && iosReloadLoadsSource(this)) {
+        if (this.asks(source, 'other', true)) this.load(source, 'push', 'other', { finish: false });
+      } else if (this.index >= 0) {
+        this.reload({ finish: false });
+      }
+    },
+    // Android only: a load the app asks for, which its check does not see.
+    loadUrl: (url) => {
+      if (Platform.OS === 'android') this.load(String(url), 'push', 'other', { finish: false });
+    },
+  };
+
+  /**
+   * Runs a script in the page, in a small model of it: its body's style, and `location.assign`,
+   * which starts a load as the page's own navigation would. A view that shows no page, or whose
+   * content process is gone, runs nothing.
+   */
+  private injectJavaScript(script: string): void {
     if (this.noteIfReleased('injectJavaScript')) return;
     this.injected.push({ url: this.url ?? '', script });
-  }
-
-  private command(request: string, run: () => void): void {
-    nativeTurn(() => {
-      if (!this.noteIfReleased(request)) run();
-    }, 0);
+    if (this.index < 0 || this.blank) return;
+    const location = {
+      assign: (url: string) =>
+        nativeTurn(() => {
+          if (!this.noteIfReleased('location.assign') && this.asks(url, 'other', true)) {
+            this.load(url, 'push', 'other', { finish: false });
+          }
+        }, 0),
+    };
+    new Function('window', 'document', script)({ location }, { body: { style: {} } });
   }
 
   private noteIfReleased(request: string): boolean {
@@ -354,47 +518,50 @@ export function latestPageView(): FakePageView {
 
 beforeEach(() => {
   fakePageViews.length = 0;
+  fakeNetwork.failing.clear();
+  fakeNetwork.offline = false;
 });
 
-export const FakeWebView = forwardRef<
-  Pick<FakePageView, 'goBack' | 'injectJavaScript'> & { reload(): void },
-  WebViewProps
->(function FakeWebView(props, ref) {
+/** The library's native component (RNCWebView): one native view per mount. */
+const FakeNativeWebView = forwardRef<FakePageView, NativeProps>(function RNCWebView(props, ref) {
   const [view] = useState(() => new FakePageView(props));
   view.props = props;
-  view.native = useWebViewLogic({
-    ...props,
-    onHttpErrorProp: props.onHttpError,
-    onMessageProp: props.onMessage,
-    onOpenWindowProp: props.onOpenWindow,
-    onRenderProcessGoneProp: props.onRenderProcessGone,
-    onContentProcessDidTerminateProp: props.onContentProcessDidTerminate,
-    originWhitelist: props.originWhitelist ?? defaultOriginWhitelist,
-    onShouldStartLoadWithRequestProp: props.onShouldStartLoadWithRequest,
-    onShouldStartLoadWithRequestCallback: view.decide,
-  });
-  useImperativeHandle(
-    ref,
-    () => ({
-      goBack: () => view.goBack(),
-      injectJavaScript: (script: string) => view.injectJavaScript(script),
-      reload: () => view.requestReload(),
-    }),
-    [view],
-  );
+  useImperativeHandle(ref, () => view, [view]);
 
   // The native view is created once, however often React runs this effect (twice in StrictMode).
   useEffect(() => {
     view.released = false;
     if (!fakePageViews.includes(view)) {
       fakePageViews.push(view);
-      const source = view.props.source;
-      view.open(source && 'uri' in source ? (source.uri ?? '') : '');
+      view.open();
     }
     return () => {
       view.released = true;
     };
   }, [view]);
 
-  return <View testID={props.testID}>{view.overlay()}</View>;
+  return <View testID={props.testID} style={props.style} />;
 });
+
+const commandNames = [
+  'goBack',
+  'goForward',
+  'reload',
+  'stopLoading',
+  'injectJavaScript',
+  'requestFocus',
+  'postMessage',
+  'loadUrl',
+  'clearFormData',
+  'clearCache',
+  'clearHistory',
+] as const;
+
+/** The module the library imports as its native component (lib/RNCWebViewNativeComponent). */
+export const fakeNativeComponentModule = {
+  __esModule: true,
+  default: FakeNativeWebView,
+  Commands: Object.fromEntries(
+    commandNames.map((name) => [name, (view: FakePageView, ...args: unknown[]) => view.command(name, args)]),
+  ),
+};

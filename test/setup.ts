@@ -1,24 +1,3 @@
-// A console error in a test is a fault in the app, not noise.
-let errors: unknown[][] = [];
-const consoleError = console.error;
-
-beforeEach(() => {
-  errors = [];
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    errors.push(args);
-  });
-});
-
-afterEach(() => {
-  (console.error as jest.Mock).mockRestore?.();
-  if (errors.length > 0) {
-    const printed = errors.map((args) => args.map(String).join(' ')).join('\n');
-    errors = [];
-    consoleError(printed);
-    throw new Error(`console.error was called:\n${printed}`);
-  }
-});
-
 // The app reads its built config through expo-constants; tests see the real app config, for the
 // default site whatever SITE_URL the shell has.
 jest.mock('expo-constants', () => {
@@ -35,3 +14,14 @@ jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => {
   const mock = jest.requireActual('@react-native/jest-preset/jest/mocks/ViewNativeComponent');
   return { __esModule: true, ...mock, Commands: { hotspotUpdate: jest.fn(), setPressed: jest.fn() } };
 });
+
+// The page view's native side: the library's native component, its commands and its native module.
+// The library's own JavaScript runs over them.
+jest.mock(
+  'react-native-webview/lib/RNCWebViewNativeComponent',
+  () => jest.requireActual('./fakeWebView').fakeNativeComponentModule,
+);
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: jest.requireActual('./fakeWebView').fakeWebViewModule,
+}));

@@ -214,7 +214,9 @@ describe('a back press no screen takes', () => {
     expect(navigationRef.isReady()).toBe(false);
     // Closed, back has nothing left to close, and its control says so.
     expect(backControl(container).getAttribute('aria-disabled')).toBe('true');
-    expect(container.textContent).not.toContain('or press Esc');
+    const hint = Array.from(container.querySelectorAll('div')).find((node) => node.textContent === 'or press Esc');
+    expect(hint?.getAttribute('aria-hidden')).toBe('true');
+    expect(getComputedStyle(hint as Element).opacity).toBe('0');
     act(() => backControl(container).click());
     pressKey('Escape');
     expect(openControl(container)).not.toBeNull();

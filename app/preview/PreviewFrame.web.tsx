@@ -81,7 +81,12 @@ export const PreviewFrame: PreviewFrameComponent = ({ children }) => {
         >
           <Text style={styles.backText}>‹ Back</Text>
         </Pressable>
-        {showsKeyHint && open && <Text style={[styles.hint, framed && styles.hintFramed]}>or press Esc</Text>}
+        {/* Closed, the hint goes but keeps its room, so that the frame and the control stay put. */}
+        {showsKeyHint && (
+          <Text aria-hidden={!open} style={[styles.hint, framed && styles.hintFramed, !open && styles.hintGone]}>
+            or press Esc
+          </Text>
+        )}
       </View>
     </View>
   );
@@ -109,4 +114,5 @@ const styles = StyleSheet.create({
   backText: { color: '#FFF', fontSize: 16, fontWeight: '600' },
   hint: { color: colors.onBrandSoft, fontSize: 12 },
   hintFramed: { marginTop: 6, color: '#5A5F7A' },
+  hintGone: { opacity: 0 },
 });

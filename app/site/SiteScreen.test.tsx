@@ -14,7 +14,7 @@ describe('site screen', () => {
   test('opens the site once and pads every page that finishes loading', async () => {
     renderApp();
     const view = await openSite();
-    const { source } = view.props;
+    const { newSource } = view.props;
     expect(view.loads).toEqual([siteUrl]);
     expect(view.scriptsAt(siteUrl)).toEqual([padding]);
 
@@ -27,7 +27,7 @@ describe('site screen', () => {
     // Redraws on every start and finish never reloaded or replaced the view.
     expect(view.loads).toEqual([siteUrl, 'https://example.com/about', 'https://example.com/about']);
     expect(fakePageViews).toEqual([view]);
-    expect(view.props.source).toBe(source);
+    expect(view.props.newSource).toEqual(newSource);
   });
 
   test('a page still loading gets the script only when it finishes', async () => {
@@ -76,7 +76,7 @@ describe('page view settings', () => {
     renderApp();
     const { props } = await openSite();
     expect(props).toMatchObject({
-      source: { uri: siteUrl },
+      newSource: { uri: siteUrl },
       javaScriptEnabled: true,
       domStorageEnabled: true,
       javaScriptCanOpenWindowsAutomatically: true,
@@ -90,20 +90,17 @@ describe('page view settings', () => {
       webviewDebuggingEnabled: false,
       contentInsetAdjustmentBehavior: 'never',
     });
-    // No headers, cookies, script channel, user agent or error view of our own. (The navigation
-    // check lets every web page through: the tests of links and frames hold it.)
-    expect(Object.keys(props.source ?? {})).toEqual(['uri']);
+    // No headers, cookies, script channel, user agent or scripts of our own reach the native view.
+    // (The navigation check lets every web page through: the tests of links and frames hold it.)
+    expect(Object.keys(props.newSource)).toEqual(['uri']);
+    expect(props.messagingEnabled).toBe(false);
     for (const unset of [
       'injectedJavaScript',
       'injectedJavaScriptBeforeContentLoaded',
-      'onMessage',
       'userAgent',
       'applicationNameForUserAgent',
-      'renderError',
-      'onError',
-      'onHttpError',
-    ]) {
-      expect(props).not.toHaveProperty(unset);
+    ] as const) {
+      expect(props[unset]).toBeUndefined();
     }
     expect(props.onFileDownload).toEqual(expect.any(Function));
   });

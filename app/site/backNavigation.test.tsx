@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 import { siteUrl } from '../config';
 import { navigationRef } from '../navigation';
 import { openSite, pressBack, renderApp, stackKeys, stackNames, watchExit } from '../../test/app';
-import { type FakePageView, fakePageViews } from '../../test/fakeWebView';
+import { type FakePageView, fakeNetwork, fakePageViews } from '../../test/fakeWebView';
 import { padding } from '../../test/padding';
 
 const pageA = 'https://example.com/a';
@@ -21,14 +21,9 @@ async function run(steps: Step[]): Promise<FakePageView | undefined> {
       const current = view;
       if (!current) throw new Error('no site screen open');
       const url = step.endsWith('A') ? pageA : pageB;
+      if (step.startsWith('failing')) fakeNetwork.offline = true;
       await act(async () => current.followLink(url, { finish: step === 'link A' || step === 'link B' }));
-      if (step.startsWith('failing')) {
-        // With no onError of the app's, the library logs the failure and draws its error page.
-        const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-        await act(async () => current.failLoad());
-        expect(warn).toHaveBeenCalledWith('Encountered an error loading page', expect.objectContaining({ url }));
-        warn.mockRestore();
-      }
+      fakeNetwork.offline = false;
     }
   }
   return view;

@@ -41,11 +41,13 @@ const targets = [
   'intent://scan/#Intent;scheme=zxing;end',
 ];
 
-// What reaches another app, by platform and by how the page asks.
+// What reaches another app through Linking, by platform and by how the page asks. Android's view
+// hands a link to its app itself, before the JavaScript check, which may answer too late.
 const opened: Record<string, Record<'link' | 'window', string[]>> = {
-  android: { link: targets.slice(0, 4), window: targets.slice(0, 4) },
+  android: { link: [], window: targets.slice(0, 4) },
   ios: { link: targets.slice(0, 3), window: targets.slice(0, 3) },
 };
+const openedByTheView: Record<string, string[]> = { android: targets.slice(0, 4), ios: [] };
 
 // Android's navigation check does not say which frame asks, so a page's own documents, meant for
 // its frames, may fill the page too.
@@ -78,6 +80,8 @@ describe.each(['link', 'window'] as const)('a %s to another app', (how) => {
     const loaded = how === 'link' && loadedInPage[Platform.OS]?.includes(target) === true;
     expect(view.loads).toEqual(loaded ? [siteUrl, target] : [siteUrl]);
     expect(view.handedToSystem).toEqual([]);
+    const byTheView = how === 'link' && openedByTheView[Platform.OS]?.includes(target) === true;
+    expect(view.handedToApps).toEqual(byTheView ? [target] : []);
   });
 });
 

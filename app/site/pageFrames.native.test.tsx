@@ -48,5 +48,15 @@ test.each([
   const view = await openSite();
   await act(async () => view.loadFrame(url));
   expect(view.frames).toEqual([]);
-  expect(jest.mocked(Linking.openURL).mock.calls).toEqual(opened);
+  // Android's view hands it to its app itself; iOS's goes through the library's check to Linking.
+  const reached = [...jest.mocked(Linking.openURL).mock.calls, ...view.handedToApps.map((link) => [link])];
+  expect(reached).toEqual(opened);
+});
+
+// The library lets every view go to about:blank; it is no document of the page's own.
+test('the page itself may go to about:blank', async () => {
+  renderApp();
+  const view = await openSite();
+  await act(async () => view.followLink('about:blank'));
+  expect(view.loads).toEqual([siteUrl, 'about:blank']);
 });

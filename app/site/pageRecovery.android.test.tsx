@@ -5,7 +5,13 @@ import { siteUrl } from '../config';
 import { openSite, pressBack, recoveryWaitPasses, renderApp, stackNames, tapButton } from '../../test/app';
 import { moveApp } from '../../test/fakeAppState';
 import { fakeTimersInEachTest } from '../../test/fakeTimers';
-import { fakePageViews, latestPageView, nativeEventsArrive } from '../../test/fakeWebView';
+import {
+  type FakePageView,
+  fakeNetwork,
+  fakePageViews,
+  latestPageView,
+  nativeEventsArrive,
+} from '../../test/fakeWebView';
 import { padding } from '../../test/padding';
 
 jest.mock('../platform/orientation/requestPortraitOnly');
@@ -39,7 +45,7 @@ describe('after the renderer is gone on Android', () => {
     await tapButton('Open site 1');
     const first = latestPageView();
     await act(async () =>
-      first.props.onLoadProgress?.({ nativeEvent: { url: null, canGoBack: false, progress: 0.1 } } as never),
+      first.props.onLoadingProgress({ nativeEvent: { url: null, canGoBack: false, progress: 0.1 } } as never),
     );
     await act(async () => first.loseRenderer({ didCrash: true }));
     await recoveryWaitPasses();
@@ -67,11 +73,25 @@ describe('after the renderer is gone on Android', () => {
     for (const view of fakePageViews) expect(view.touchedAfterRelease).toEqual([]);
   });
 
-  test('the new view opens the last page that finished, not one still loading', async () => {
+  // Android reports a failed load finished just before its error; a page's own data: and blob:
+  // documents may fill the page (its check does not say which frame asks).
+  test.each([
+    { name: 'one still loading', then: (view: FakePageView) => view.followLink(pageB, { finish: false }) },
+    {
+      name: 'one that failed to load',
+      then: (view: FakePageView) => {
+        fakeNetwork.offline = true;
+        view.followLink(pageB);
+      },
+    },
+    { name: 'a data: document', then: (view: FakePageView) => view.followLink('data:text/html,<p>hi</p>') },
+    { name: 'a blob: document', then: (view: FakePageView) => view.followLink('blob:https://example.com/3f1c') },
+  ])('the new view opens the last web page that finished, not $name', async ({ then }) => {
     renderApp();
     const first = await openSite();
     await act(async () => first.followLink(pageA));
-    await act(async () => first.followLink(pageB, { finish: false }));
+    await act(async () => then(first));
+    fakeNetwork.offline = false;
     await act(async () => first.loseRenderer({ didCrash: true }));
     await recoveryWaitPasses();
     expect(latestPageView().history).toEqual([pageA]);

@@ -36,6 +36,20 @@ test('a page whose process ended in the background reloads only once the app is 
   });
 });
 
+test('a second report of the end while its recovery waits brings the page back once', async () => {
+  renderApp();
+  const view = await openSite();
+  moveApp('background');
+  await act(async () => {
+    view.endContentProcess();
+    view.endContentProcess();
+  });
+  await recoveryWaitPasses();
+  await act(async () => moveApp('active'));
+  await nativeEventsArrive();
+  expect(view.loads).toEqual([siteUrl, siteUrl]);
+});
+
 // Each reload puts up the library's loading state, and only a finished load takes it down.
 test('a page that dies each time it loads again is left blank past the limit, with nothing over it', async () => {
   renderApp();

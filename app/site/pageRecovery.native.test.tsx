@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { siteUrl } from '../config';
 import { navigationRef } from '../navigation';
 import { openSite, pressBack, recoveryWaitPasses, renderApp, stackNames } from '../../test/app';
+import { moveApp } from '../../test/fakeAppState';
 import { fakeTimersInEachTest } from '../../test/fakeTimers';
 import { type FakePageView, fakePageViews, latestPageView, nativeEventsArrive } from '../../test/fakeWebView';
 import { padding } from '../../test/padding';
@@ -12,6 +13,10 @@ jest.mock('../platform/orientation/requestPortraitOnly');
 jest.mock('react-native/Libraries/AppState/AppState', () => jest.requireActual('../../test/fakeAppState'));
 
 fakeTimersInEachTest();
+
+afterEach(() => {
+  moveApp('active');
+});
 
 const pageA = 'https://example.com/a';
 
@@ -70,6 +75,32 @@ describe('a page view whose web content the platform ended', () => {
       for (const view of fakePageViews) expect(view.touchedAfterRelease).toEqual([]);
     },
   );
+});
+
+describe('a page brought back when the app is in front again', () => {
+  const rows = cases.filter((row) => row.name !== 'Android: the system killed the renderer');
+
+  test.each(rows)('$name: later returns to the app bring nothing back', async ({ end }) => {
+    renderApp();
+    const first = await openSite();
+    moveApp('background');
+    await act(async () => end(first));
+    await recoveryWaitPasses();
+    await act(async () => moveApp('active'));
+    await nativeEventsArrive();
+    await act(async () => latestPageView().finishLoad());
+
+    const loads = () => fakePageViews.map((view) => view.loads.length);
+    const before = loads();
+    for (let away = 0; away < 3; away += 1) {
+      await act(async () => {
+        moveApp('background');
+        moveApp('active');
+      });
+      await nativeEventsArrive();
+    }
+    expect(loads()).toEqual(before);
+  });
 });
 
 /** How long until the page view starts loading again, in steps of a second; undefined: not within a minute. */

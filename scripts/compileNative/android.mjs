@@ -2,27 +2,73 @@
 // Compiles react-native-webview's Android code as patched in node_modules, the way its Gradle
 // build orders it (Kotlin, then Java with the Kotlin output on the class path), against stubs of
 // the Android framework, hand-written declarations of React Native and AndroidX, and the native
-// module interfaces React Native's codegen makes. Fails on any error, and on any warning in a
-// line our patch adds. Usage: npm run compile:native:android
+// module interfaces React Native's codegen makes, with the rules of ./android/PatchRules.java
+// (overrides, API levels, guessed stubs) as a javac plugin. Fails on any error, and on any warning
+// in a line our changes add. Usage: npm run compile:native:android [-- --library-warnings]
+// (the second lists the library's own warnings too).
 import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { frameworkClasses } from './android/frameworkStubs.mjs';
-import { addedLines } from './patchLines.mjs';
+import { rulesPlugin } from './android/rulesPlugin.mjs';
+import { jvmDiagnostics } from './diagnostics.mjs';
+import { patchedLines, staleNotice } from './patchLines.mjs';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const modules = path.join(projectRoot, 'node_modules');
-const library = path.join(modules, 'react-native-webview');
-const declarations = path.join(projectRoot, 'scripts/compileNative/android/declarations');
+const libraryName = 'react-native-webview';
+const library = path.join(modules, libraryName);
+const { version } = JSON.parse(readFileSync(path.join(library, 'package.json'), 'utf8'));
+const here = path.join(projectRoot, 'scripts/compileNative/android');
+const declarations = path.join(here, 'declarations');
+const refusedList = path.join(here, 'refusedDeclarations.txt');
 const cacheDir = path.join(modules, '.cache/compile-native-android');
 const buildDir = path.join(cacheDir, 'build');
-const patch = path.join(projectRoot, 'patches/react-native-webview+14.0.1.patch');
-// android.jar of compileSdk 37, React Native 0.88's (node_modules/react-native/gradle/libs.versions.toml).
-const androidApi = path.join(modules, '@nativescript/types-android/lib/android/android-platform-37.d.ts');
+const patch = path.join(projectRoot, `patches/${libraryName}+${version}.patch`);
+const sdk = gradleSdkLevels(path.join(modules, 'react-native/gradle/libs.versions.toml'));
+// android.jar of compileSdk, and every member's level from the declarations of all levels.
+const androidTypes = path.join(modules, '@nativescript/types-android/lib/android');
+const androidApi = path.join(androidTypes, `android-platform-${sdk.compileSdk}.d.ts`);
+const apiLevels = path.join(androidTypes, `android-platform-21-${sdk.compileSdk}-merged.d.ts`);
 const kotlinc = path.join(modules, 'kotlin-compiler/bin/kotlinc');
 const kotlinStdlib = path.join(modules, 'kotlin-compiler/lib/kotlin-stdlib.jar');
+
+/**
+ * The compileSdk and minSdk React Native's Gradle build gives every app that does not set its
+ * own (ours does not): its version catalog.
+ * @param {string} catalog
+ */
+function gradleSdkLevels(catalog) {
+  const text = readFileSync(catalog, 'utf8');
+  /** @param {string} key */
+  const level = (key) => {
+    const value = new RegExp(`^${key} = "(\\d+)"$`, 'm').exec(text)?.[1];
+    if (!value) throw new Error(`${catalog} names no ${key}`);
+    return Number(value);
+  };
+  return { compileSdk: level('compileSdk'), minSdk: level('minSdk') };
+}
+
+/**
+ * The refused declarations as listed in the repository, against those javac refused now.
+ * @param {string[]} refused
+ * @returns {{ added: string[], gone: string[] }}
+ */
+function compareRefused(refused) {
+  const listed = readFileSync(refusedList, 'utf8').split('\n').filter(Boolean);
+  /** @param {string[]} from @param {string[]} minus */
+  const without = (from, minus) => {
+    const left = [...minus];
+    return from.filter((line) => {
+      const index = left.indexOf(line);
+      if (index >= 0) left.splice(index, 1);
+      return index < 0;
+    });
+  };
+  return { added: without(refused, listed), gone: without(listed, refused) };
+}
 
 /**
  * @param {string} folder
@@ -92,35 +138,7 @@ function buildConfig(outputDir) {
   return file;
 }
 
-/**
- * @typedef {{ file: string, line: number, severity: 'error' | 'warning', message: string }} Diagnostic
- */
-
-/**
- * Reads javac's and kotlinc's `file:line[:column]: severity: message` lines, with the `symbol:`
- * and `location:` lines javac prints under a message.
- * @param {string} output
- * @returns {Diagnostic[]}
- */
-function diagnostics(output) {
-  /** @type {Diagnostic[]} */
-  const found = [];
-  const pattern =
-    /^([^\s:][^:\n]*\.(?:kt|java)):(\d+)(?::\d+)?: (error|warning): (.*)$((?:\n(?![^\s:][^:\n]*\.(?:kt|java):\d).*)*)/gm;
-  for (const match of output.matchAll(pattern)) {
-    const [, file = '', line = '0', severity, message = '', following = ''] = match;
-    const details = [...following.matchAll(/^\s+((?:symbol|location|required|found|reason):.*)$/gm)].map((m) =>
-      (m[1] ?? '').replace(/\s+/g, ' '),
-    );
-    found.push({
-      file: path.resolve(file),
-      line: Number(line),
-      severity: severity === 'error' ? 'error' : 'warning',
-      message: details.length ? `${message} (${details.join('; ')})` : message,
-    });
-  }
-  return found;
-}
+/** @typedef {import('./diagnostics.mjs').Diagnostic} Diagnostic */
 
 /**
  * @param {string} command
@@ -129,7 +147,7 @@ function diagnostics(output) {
 function compile(command, args) {
   const result = spawnSync(command, args, { encoding: 'utf8', maxBuffer: 1 << 26 });
   const output = `${result.stdout}${result.stderr}`;
-  const found = diagnostics(output);
+  const found = jvmDiagnostics(output, projectRoot);
   if (result.status !== 0 && !found.some((d) => d.severity === 'error')) {
     throw new Error(`${path.basename(command)} failed without a diagnostic:\n${output}`);
   }
@@ -137,8 +155,23 @@ function compile(command, args) {
 }
 
 const started = Date.now();
-const framework = frameworkClasses({ declarations: androidApi, cacheDir: path.join(cacheDir, 'framework') });
-console.log(`Android framework stubs: ${framework.cached ? 'cached' : 'generated'}`);
+const framework = frameworkClasses({
+  declarations: androidApi,
+  levels: apiLevels,
+  cacheDir: path.join(cacheDir, 'framework'),
+});
+const refused = compareRefused(framework.refused);
+console.log(
+  `Android framework stubs (API ${sdk.compileSdk}): ${framework.cached ? 'cached' : 'generated'}; ` +
+    `${framework.narrowed} methods declared with several return types keep the narrowest; ` +
+    `${framework.refused.length} declarations javac refuses are left out (${path.relative(projectRoot, refusedList)})`,
+);
+for (const line of refused.added) console.log(`framework stubs: javac now refuses, and the list lacks: ${line}`);
+for (const line of refused.gone) console.log(`framework stubs: no longer refused, remove from the list: ${line}`);
+const rules = rulesPlugin(path.join(cacheDir, 'rules'), {
+  minSdk: sdk.minSdk,
+  sources: path.join(library, 'android/src'),
+});
 
 rmSync(buildDir, { recursive: true, force: true });
 const generated = path.join(buildDir, 'generated');
@@ -180,6 +213,7 @@ if (!found.some((d) => d.severity === 'error')) {
       '-encoding',
       'UTF-8',
       '-proc:none',
+      ...rules,
       '-Xlint:all,-options,-processing,-classfile,-path,-serial',
       '-Xmaxwarns',
       '10000',
@@ -190,17 +224,35 @@ if (!found.some((d) => d.severity === 'error')) {
   );
 }
 
-const added = addedLines(patch);
+const { lines: added, stale } = patchedLines({
+  projectRoot,
+  name: libraryName,
+  folders: ['android'],
+  patch,
+  cacheDir: path.join(modules, '.cache/compile-native-published'),
+});
+if (stale.length) console.log(staleNotice(stale, libraryName));
 /** @param {Diagnostic} d */
 const where = (d) =>
   d.file.startsWith(library + path.sep) ? path.relative(library, d.file) : path.relative(projectRoot, d.file);
-const failing = found.filter(
-  (d) => d.severity === 'error' || added.get(path.relative(projectRoot, d.file))?.has(d.line),
-);
-const warnings = found.filter((d) => d.severity === 'warning');
-for (const d of failing) console.log(`${where(d)}:${d.line}: ${d.severity}: ${d.message}`);
+/** @param {Diagnostic} d */
+const inPatch = (d) => added.get(path.relative(projectRoot, d.file))?.has(d.line) ?? false;
+const errors = found.filter((d) => d.severity === 'error');
+const patchWarnings = found.filter((d) => d.severity === 'warning' && inPatch(d));
+for (const d of [...errors, ...patchWarnings]) console.log(`${where(d)}:${d.line}: ${d.severity}: ${d.message}`);
+// The library's own warnings, by what reported them: javac's lint or one of our rules.
+/** @type {Map<string, number>} */
+const libraryWarnings = new Map();
+for (const d of found.filter((d) => d.severity === 'warning' && !inPatch(d))) {
+  if (process.argv.includes('--library-warnings')) console.log(`library warning: ${where(d)}:${d.line}: ${d.message}`);
+  const kind = /^\[(override|api|stub)\]/.exec(d.message)?.[1] ?? 'compiler';
+  libraryWarnings.set(kind, (libraryWarnings.get(kind) ?? 0) + 1);
+}
+const patchedLineCount = [...added.values()].reduce((sum, lines) => sum + lines.size, 0);
 console.log(
-  `react-native-webview (Android): ${found.length - warnings.length} errors, ${warnings.length} warnings ` +
-    `(${failing.length - (found.length - warnings.length)} in the patch's lines), ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  `${libraryName} (Android, minSdk ${sdk.minSdk}): ${errors.length} errors, ${patchWarnings.length} warnings in the ` +
+    `${patchedLineCount} lines our changes add; the library's own warnings: ` +
+    `${[...libraryWarnings].map(([kind, count]) => `${count} ${kind}`).join(', ') || 'none'}; ` +
+    `${((Date.now() - started) / 1000).toFixed(1)} s`,
 );
-if (failing.length > 0) process.exitCode = 1;
+if (errors.length || patchWarnings.length || refused.added.length) process.exitCode = 1;

@@ -1,8 +1,10 @@
 // @ts-check
-// Compiles the patched react-native-webview iOS view (apple/RNCWebViewImpl.m, its iOS branch) for
-// syntax and types with clang: Foundation from Debian's GNUstep, UIKit, WebKit and React Native
-// from the declarations in ./ios/include. Fails on any error, and on any warning in a line the
-// patch adds; the library's own warnings are listed and let through.
+// Compiles the patched react-native-webview iOS sources (each Objective-C file in apple/ that our
+// changes touch, its iOS branch, new architecture) for syntax, types and availability with clang,
+// for the app's deployment target: Foundation from Debian's GNUstep, UIKit, WebKit and React
+// Native from the declarations in ./ios/include. Fails on any error (a call newer than the
+// deployment target outside `@available` is one), and on any warning in a line our changes add;
+// the library's own warnings are listed and let through.
 // Needs the Debian packages clang and libgnustep-base-dev. Usage: npm run compile:native:ios
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -10,14 +12,21 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { addedLines } from './patchLines.mjs';
+import { clangDiagnostics } from './diagnostics.mjs';
+import { patchedLines, staleNotice } from './patchLines.mjs';
+import { scopedPragmas } from './ios/pragmas.mjs';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const library = 'node_modules/react-native-webview';
-const source = `${library}/apple/RNCWebViewImpl.m`;
+const libraryName = 'react-native-webview';
+const library = `node_modules/${libraryName}`;
 const { version } = JSON.parse(readFileSync(path.join(projectRoot, library, 'package.json'), 'utf8'));
-const patch = path.join(projectRoot, `patches/react-native-webview+${version}.patch`);
+const patch = path.join(projectRoot, `patches/${libraryName}+${version}.patch`);
 const declarations = path.join(projectRoot, 'scripts/compileNative/ios/include');
+// The deployment target React Native gives every app that sets none (ours sets none).
+const deploymentTarget = /def self\.min_ios_version_supported\s+return '([\d.]+)'/.exec(
+  readFileSync(path.join(projectRoot, 'node_modules/react-native/scripts/cocoapods/helpers.rb'), 'utf8'),
+)?.[1];
+if (!deploymentTarget) throw new Error("React Native's cocoapods/helpers.rb names no min_ios_version_supported");
 
 const needed = 'needs the Debian packages clang and libgnustep-base-dev';
 
@@ -32,8 +41,8 @@ function output(command, args) {
 
 /**
  * GNUstep's headers include GNU's Objective-C runtime header, whose inline `object_getClass`
- * reads a member of `id`; clang allows that only with the legacy runtime, which has no ARC. A
- * copy with that one line cast is made into `folder`, ahead of GCC's own.
+ * reads a member of `id`, which clang refuses under ARC. A copy with that one line cast is made
+ * into `folder`, ahead of GCC's own.
  * @param {string} folder
  * @returns {string} GCC's include folder, where the rest of the runtime's headers are
  */
@@ -63,27 +72,47 @@ function gnustepFlags() {
     });
 }
 
+const started = Date.now();
+const { lines: added, stale } = patchedLines({
+  projectRoot,
+  name: libraryName,
+  folders: ['apple'],
+  patch,
+  cacheDir: path.join(projectRoot, 'node_modules/.cache/compile-native-published'),
+});
+if (stale.length) console.log(staleNotice(stale, libraryName));
+const sources = [...added.keys()].filter((file) => /\.mm?$/.test(file)).sort();
+
 const generated = mkdtempSync(path.join(tmpdir(), 'compile-native-ios-'));
-/** @type {ReturnType<typeof spawnSync>} */
-let clang;
+/** @type {import('./diagnostics.mjs').Diagnostic[]} */
+const found = [];
 try {
   const gccInclude = writeRuntimeHeader(generated);
-  const args = [
+  const common = [
+    // An iOS target, for availability; the simulator's, whose x86_64 matches Debian's C headers.
+    '-target',
+    `x86_64-apple-ios${deploymentTarget}-simulator`,
+    '-Werror=unguarded-availability-new',
+    // GNUstep's and Debian's headers are Linux ones: not Apple's spellings and code paths.
+    '-U__APPLE__',
+    '-U__MACH__',
+    '-U__nonnull',
     '-fsyntax-only',
     '-fobjc-arc',
     '-fblocks',
     '-Wall',
     '-ferror-limit=0',
     '-fno-color-diagnostics',
-    // A modern runtime, as ARC needs; the declarations stand in for Apple's.
-    '-fobjc-runtime=gnustep-2.0',
+    `-fobjc-runtime=ios-${deploymentTarget}`,
     '-fobjc-exceptions',
-    // The library's iOS branch, built with a current SDK (Xcode 26).
+    // The library's iOS branch, built with a current SDK (Xcode 26), new architecture as in
+    // every React Native 0.88 app.
     '-DTARGET_OS_IOS=1',
     '-DTARGET_OS_IPHONE=1',
     '-DTARGET_OS_OSX=0',
     '-DTARGET_OS_TV=0',
     '-D__IPHONE_OS_VERSION_MAX_ALLOWED=260000',
+    '-DRCT_NEW_ARCH_ENABLED=1',
     '-I',
     declarations,
     '-isystem',
@@ -91,36 +120,47 @@ try {
     ...gnustepFlags(),
     '-isystem',
     gccInclude,
-    source,
+    '-isystem',
+    path.join('/usr/include', output('gcc', ['-print-multiarch'])),
   ];
-  clang = spawnSync('clang', args, { cwd: projectRoot, encoding: 'utf8' });
+  for (const source of sources) {
+    // Compiled from a copy whose file-wide pragmas end where the library meant them to (see
+    // pragmas.mjs); same lines, and its own folder first for its quoted imports.
+    const copy = path.join(generated, path.basename(source));
+    writeFileSync(copy, scopedPragmas(readFileSync(path.join(projectRoot, source), 'utf8')));
+    const clang = spawnSync('clang', [...common, '-iquote', path.dirname(source), copy], {
+      cwd: projectRoot,
+      encoding: 'utf8',
+    });
+    if (clang.error) throw new Error(`clang did not run; the iOS compile check ${needed}`, { cause: clang.error });
+    const diagnostics = clangDiagnostics(clang.stderr, projectRoot).map((d) =>
+      d.file === copy ? { ...d, file: path.join(projectRoot, source) } : d,
+    );
+    if (clang.status !== 0 && !diagnostics.some((d) => d.severity === 'error')) {
+      throw new Error(`clang ended with ${clang.status} on ${source}:\n${clang.stderr}`);
+    }
+    // One per line and message: clang may name a class once per mention.
+    for (const d of diagnostics) {
+      if (!found.some((f) => f.file === d.file && f.line === d.line && f.message === d.message)) found.push(d);
+    }
+  }
 } finally {
   rmSync(generated, { recursive: true, force: true });
 }
-if (clang.error) throw new Error(`clang did not run; the iOS compile check ${needed}`, { cause: clang.error });
 
-const patched = addedLines(patch).get(source) ?? new Set();
-/** @type {string[]} */
-const failures = [];
-/** @type {string[]} */
-const libraryWarnings = [];
-for (const line of String(clang.stderr).split('\n')) {
-  const diagnostic = /^(.+?):(\d+):\d+: (fatal error|error|warning): (.*)$/.exec(line);
-  if (!diagnostic) continue;
-  const [, file = '', lineNumber = '', kind, message] = diagnostic;
-  const where = `${path.relative(projectRoot, path.resolve(projectRoot, file))}:${lineNumber}`;
-  const inPatch =
-    path.resolve(projectRoot, file) === path.resolve(projectRoot, source) && patched.has(Number(lineNumber));
-  if (kind !== 'warning' || inPatch) failures.push(`${where}: ${kind}: ${message}`);
-  else libraryWarnings.push(`${where}: ${message}`);
-}
-if (clang.status !== 0 && failures.length === 0) failures.push(`clang ended with ${clang.status}:\n${clang.stderr}`);
-
-for (const warning of libraryWarnings) console.log(`library warning (not in the patch): ${warning}`);
-for (const failure of failures) console.log(failure);
-if (failures.length > 0) {
-  console.log(`\n${source}: ${failures.length} error(s) or warning(s) in patched lines.`);
-  process.exitCode = 1;
-} else {
-  console.log(`ok    ${source} compiles (iOS); ${patched.size} patched lines, no warning in them`);
-}
+/** @param {import('./diagnostics.mjs').Diagnostic} d */
+const where = (d) => `${path.relative(projectRoot, d.file)}:${d.line}`;
+/** @param {import('./diagnostics.mjs').Diagnostic} d */
+const inPatch = (d) => added.get(path.relative(projectRoot, d.file))?.has(d.line) ?? false;
+const failures = found.filter((d) => d.severity === 'error' || inPatch(d));
+const libraryWarnings = found.filter((d) => !failures.includes(d));
+for (const d of libraryWarnings) console.log(`library warning (not in the patch): ${where(d)}: ${d.message}`);
+for (const d of failures) console.log(`${where(d)}: ${d.severity}: ${d.message}`);
+const patchedLineCount = sources.reduce((sum, file) => sum + (added.get(file)?.size ?? 0), 0);
+console.log(
+  `${libraryName} (iOS ${deploymentTarget}, new architecture): ${sources.join(', ')}: ` +
+    `${failures.filter((d) => d.severity === 'error').length} errors, ` +
+    `${failures.filter((d) => d.severity === 'warning').length} warnings in the ${patchedLineCount} lines our changes add; ` +
+    `${libraryWarnings.length} of the library's own warnings; ${((Date.now() - started) / 1000).toFixed(1)} s`,
+);
+if (failures.length > 0) process.exitCode = 1;

@@ -5,8 +5,10 @@ import type { WebViewNavigation, WebViewOpenWindowEvent } from 'react-native-web
 
 import { isWebAddress, schemeOf } from './addresses';
 import { frameDocumentsCheck } from './frameDocuments';
+import { LoadFailureView } from './LoadFailureView';
 import { wrapScript } from './pageScript';
 import type { PageViewComponent, PageViewController } from './types';
+import { useLoadFailure } from './useLoadFailure';
 import { useProcessRecovery } from './useProcessRecovery';
 
 // The library's own typing defaults the extra props to `undefined`, which makes every prop `never`
@@ -21,6 +23,8 @@ const settings: WebViewProps = {
   javaScriptCanOpenWindowsAutomatically: true,
   setSupportMultipleWindows: true,
   mediaPlaybackRequiresUserAction: true,
+  // Android: a video's full-screen button works (the app stays portrait); iOS plays video full screen.
+  allowsFullscreenVideo: true,
   allowsInlineMediaPlayback: false,
   allowsBackForwardNavigationGestures: false,
   // Android: wide viewport, first shown zoomed out to the width; pinch zoom without buttons.
@@ -73,6 +77,10 @@ export const PageView: PageViewComponent = ({ startUrl, otherAppSchemes, onReady
       canGoBack.current = false;
     },
   });
+  // A page's own navigation to `url`, started by script.
+  const loadInPage = (url: string) =>
+    view.current?.injectJavaScript(wrapScript(`window.location.assign(${JSON.stringify(url)});`));
+  const failure = useLoadFailure({ reload: () => view.current?.reload(), load: loadInPage });
   const track = (state: Pick<WebViewNavigation, 'canGoBack'>) => {
     canGoBack.current = state.canGoBack;
   };
@@ -86,7 +94,7 @@ export const PageView: PageViewComponent = ({ startUrl, otherAppSchemes, onReady
   // iOS; a call, mail, message or map goes to its app, as a link would; anything else is dropped.
   const openWindow = ({ nativeEvent: { targetUrl } }: WebViewOpenWindowEvent) => {
     if (isWebAddress(targetUrl)) {
-      view.current?.injectJavaScript(wrapScript(`window.location.assign(${JSON.stringify(targetUrl)});`));
+      loadInPage(targetUrl);
     } else if (otherAppSchemes.includes(schemeOf(targetUrl) ?? '')) {
       Linking.openURL(targetUrl).catch(() => {
         // No app for it on this phone: the page stays as it is.
@@ -98,29 +106,40 @@ export const PageView: PageViewComponent = ({ startUrl, otherAppSchemes, onReady
   if (!recovery.source) return <View style={styles.fill} />;
 
   return (
-    <SiteWebView
-      key={recovery.key}
-      ref={view}
-      testID="site-page-view"
-      source={recovery.source}
-      style={styles.fill}
-      {...settings}
-      {...frameDocumentsCheck}
-      onOpenWindow={Platform.OS === 'android' ? openWindow : undefined}
-      onNavigationStateChange={track}
-      onLoadProgress={(event) => track(event.nativeEvent)}
-      onLoadStart={(event) => {
-        track(event.nativeEvent);
-        recovery.started(event.nativeEvent.navigationType);
-        onPageStarted(event.nativeEvent.url);
-      }}
-      onLoad={(event) => recovery.finished(event.nativeEvent.url)}
-      onLoadEnd={(event) => {
-        track(event.nativeEvent);
-        onPageFinished(event.nativeEvent.url);
-      }}
-      {...recovery.handlers}
-    />
+    <View style={styles.fill}>
+      <SiteWebView
+        key={recovery.key}
+        ref={view}
+        testID="site-page-view"
+        source={recovery.source}
+        style={styles.fill}
+        {...settings}
+        {...frameDocumentsCheck}
+        onOpenWindow={Platform.OS === 'android' ? openWindow : undefined}
+        onNavigationStateChange={track}
+        onLoadProgress={(event) => track(event.nativeEvent)}
+        onLoadStart={(event) => {
+          track(event.nativeEvent);
+          recovery.started(event.nativeEvent.navigationType);
+          failure.started(event.nativeEvent);
+          onPageStarted(event.nativeEvent.url);
+        }}
+        onLoad={(event) => {
+          recovery.finished(event.nativeEvent.url);
+          failure.finished();
+        }}
+        onError={(event) => {
+          recovery.failed();
+          failure.failed(event);
+        }}
+        onLoadEnd={(event) => {
+          track(event.nativeEvent);
+          onPageFinished(event.nativeEvent.url);
+        }}
+        {...recovery.handlers}
+      />
+      {failure.shown && <LoadFailureView kind={failure.shown} onRetry={failure.retry} />}
+    </View>
   );
 };
 

@@ -54,6 +54,15 @@ describe('bringing a page back after its process ended', () => {
       ],
     },
     {
+      name: 'a recovery counts in the window from when it runs, after its wait, not from the death',
+      steps: [
+        [0, 'died', 0],
+        // Brought back at 1_000 + backOffMs[1]: still in the window at the next death.
+        [1_000, 'died', backOffMs[1]],
+        [windowMs + 2_000, 'died', backOffMs[1]],
+      ],
+    },
+    {
       name: 'recoveries older than the window no longer count',
       steps: [
         [0, 'died', 0],

@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { AppState, Platform } from 'react-native';
+import { Platform } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 import type { WebViewNavigation } from 'react-native-webview/lib/WebViewTypes';
 
+import { isWebAddress } from './addresses';
 import { createFormAnswers } from './formAnswers';
 import { createRecoveryPolicy } from './recoveryPolicy';
+import { whenAppActive } from './whenAppActive';
 
 export interface ProcessRecoveryActions {
   /** Loads the view's current page again. */
@@ -22,6 +24,8 @@ export interface ProcessRecovery {
   started(navigationType: WebViewNavigation['navigationType'] | undefined): void;
   /** Feeds the address of each page that finished loading. */
   finished(url: string): void;
+  /** A main-frame load failed; Android reported it finished just before. */
+  failed(): void;
   handlers: Pick<WebViewProps, 'onContentProcessDidTerminate' | 'onRenderProcessGone'>;
 }
 
@@ -39,10 +43,16 @@ export function useProcessRecovery(
   }));
   const [policy] = useState(createRecoveryPolicy);
   const [formAnswers] = useState(createFormAnswers);
+  // Only a web page that loaded is worth opening again: not a failed address, nor a page's own
+  // data: or blob: document.
   const lastFinished = useRef(startUrl);
-  const cancelPending = useRef<() => void>(undefined);
+  // Android reports a failed load finished just before its error: the page finished before it,
+  // until the next load starts.
+  const beforeLastFinish = useRef<string>(undefined);
+  const pending = useRef(false);
+  const cancelPending = useRef(() => {});
 
-  useEffect(() => () => cancelPending.current?.(), []);
+  useEffect(() => () => cancelPending.current(), []);
 
   /**
    * Runs `recover` after the policy's wait, once the app is in front; or never, past the limit.
@@ -51,22 +61,15 @@ export function useProcessRecovery(
    */
   const schedule = (recover: () => void) => {
     // The content is already gone: a second report while a recovery waits changes nothing.
-    if (cancelPending.current) return;
+    if (pending.current) return;
     const wait = policy.died(Date.now());
     if (wait === undefined) return;
+    pending.current = true;
     const timer = setTimeout(() => {
-      cancelPending.current = undefined;
-      if (AppState.currentState === 'active') {
-        recover();
-        return;
-      }
-      const subscription = AppState.addEventListener('change', (state) => {
-        if (state !== 'active') return;
-        subscription.remove();
-        cancelPending.current = undefined;
+      cancelPending.current = whenAppActive(() => {
+        pending.current = false;
         recover();
       });
-      cancelPending.current = () => subscription.remove();
     }, wait);
     cancelPending.current = () => clearTimeout(timer);
   };
@@ -98,11 +101,21 @@ export function useProcessRecovery(
 
   return {
     ...created,
-    started: (navigationType) => formAnswers.started(navigationType),
+    started: (navigationType) => {
+      beforeLastFinish.current = undefined;
+      formAnswers.started(navigationType);
+    },
     finished: (url) => {
       formAnswers.finished(url);
-      lastFinished.current = url;
       policy.finished(Date.now());
+      beforeLastFinish.current = undefined;
+      if (!isWebAddress(url)) return;
+      beforeLastFinish.current = lastFinished.current;
+      lastFinished.current = url;
+    },
+    failed: () => {
+      if (beforeLastFinish.current !== undefined) lastFinished.current = beforeLastFinish.current;
+      beforeLastFinish.current = undefined;
     },
     handlers,
   };

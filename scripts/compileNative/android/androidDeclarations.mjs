@@ -1,16 +1,20 @@
 // @ts-check
 // Reads the TypeScript declarations of android.jar (@nativescript/types-android) into classes and
 // their members, as the declarations write them: every Java number a `number`, every char,
-// String and CharSequence a `string`, every member public.
+// String and CharSequence a `string`, every member public. Each class and member keeps the API
+// level its `@since N` marker gives (none: the oldest level the declarations cover).
 
 /**
  * @typedef {{ name: string, args: TsType[] } | { literal: string }} TsType
- * @typedef {{ kind: 'field', name: string, isStatic: boolean, type: TsType, deprecated: boolean }} Field
- * @typedef {{ kind: 'method' | 'ctor', name: string, isStatic: boolean, params: TsType[], returns: TsType, deprecated: boolean }} Method
+ * @typedef {{ kind: 'field', name: string, isStatic: boolean, type: TsType, deprecated: boolean, since: number }} Field
+ * @typedef {{
+ *   kind: 'method' | 'ctor', name: string, isStatic: boolean, params: TsType[], returns: TsType, deprecated: boolean,
+ *   since: number,
+ * }} Method
  * @typedef {{
  *   fullName: string, name: string, modulePath: string[], isAbstract: boolean, isInterface: boolean,
  *   typeParams: string, superclass: TsType | null, interfaces: TsType[], members: (Field | Method)[],
- *   deprecated: boolean, nested: ClassDecl[], outer: ClassDecl | null, pkg: string,
+ *   deprecated: boolean, since: number, nested: ClassDecl[], outer: ClassDecl | null, pkg: string,
  * }} ClassDecl
  */
 
@@ -62,6 +66,7 @@ export function parseDeclarations(text) {
   /** @type {({ module: string } | { cls: ClassDecl })[]} */
   const scope = [];
   let deprecated = false;
+  let since = 0;
   let inComment = false;
   let skippingImplementation = false;
   /** @type {Map<string, string>} */
@@ -74,6 +79,7 @@ export function parseDeclarations(text) {
     }
     if (inComment || line.startsWith('/*')) {
       if (line.includes('@deprecated')) deprecated = true;
+      since = Number(/@since (\d+)/.exec(line)?.[1] ?? since);
       inComment = !line.includes('*/');
       continue;
     }
@@ -99,11 +105,13 @@ export function parseDeclarations(text) {
         interfaces: interfaces ? splitTopLevel(interfaces).map(parseType) : [],
         members: [],
         deprecated,
+        since,
         nested: [],
         outer: null,
         pkg: '',
       };
       deprecated = false;
+      since = 0;
       classes.push(cls);
       scope.push({ cls });
       continue;
@@ -130,14 +138,15 @@ export function parseDeclarations(text) {
     const method = /^public (static )?([\w$]+)\((.*)\): (.+);$/.exec(line);
     const field = /^public (static )?([\w$]+): (.+);$/.exec(line);
     if (ctor) {
-      cls.members.push({ kind: 'ctor', name: '<init>', isStatic: false, params: params(ctor[1] ?? ''), returns: { name: 'void', args: [] }, deprecated });
+      cls.members.push({ kind: 'ctor', name: '<init>', isStatic: false, params: params(ctor[1] ?? ''), returns: { name: 'void', args: [] }, deprecated, since });
     } else if (method) {
       const [, isStatic, name = '', list = '', returns = ''] = method;
-      cls.members.push({ kind: 'method', name, isStatic: Boolean(isStatic), params: params(list), returns: parseType(returns), deprecated });
+      cls.members.push({ kind: 'method', name, isStatic: Boolean(isStatic), params: params(list), returns: parseType(returns), deprecated, since });
     } else if (field && field[2] !== 'class') {
-      cls.members.push({ kind: 'field', name: field[2] ?? '', isStatic: Boolean(field[1]), type: parseType(field[3] ?? ''), deprecated });
+      cls.members.push({ kind: 'field', name: field[2] ?? '', isStatic: Boolean(field[1]), type: parseType(field[3] ?? ''), deprecated, since });
     }
     deprecated = false;
+    since = 0;
   }
   // A class the declarations had to rename (it clashed with a TypeScript name) gets its own back.
   for (const cls of classes) {

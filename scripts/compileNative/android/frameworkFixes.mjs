@@ -4,13 +4,16 @@
 // holds for its overrides in subclasses too. Keys: `class#member`, `class#member/arity` or
 // `class#member(java,param,types)` as the stub would otherwise write them.
 //
-// Every `number` is an int unless this says otherwise: int is what most of the API takes, and a
-// call that passes a wider number then fails here as it would on a phone.
+// Every `number` is an int and every `string` a String unless this says otherwise: int is what
+// most of the API takes, and a call that passes a wider number then fails here as it would on a
+// phone. A member without an entry whose declaration has a number or a string is marked a guess,
+// and the compile check refuses the patch's own lines that use it: an entry here, read in the
+// reference, vouches for the member's whole signature (an empty one: as the declarations say).
 
 /**
  * @typedef {{
  *   params?: (string | undefined)[], returns?: string, type?: string, protected?: boolean,
- *   throws?: string[], typeParams?: string, isDefault?: boolean,
+ *   throws?: string[], typeParams?: string, isDefault?: boolean, final?: boolean,
  * }} MemberFix
  * @type {Record<string, MemberFix>}
  */
@@ -25,6 +28,19 @@ export const memberFixes = {
   'android.view.View#onDraw': { protected: true },
   'android.view.ViewGroup#onLayout': { protected: true },
   'android.view.View#dispatchDraw': { protected: true },
+  'android.view.View#setMeasuredDimension': { protected: true, final: true },
+
+  // Final: an override does not build.
+  'android.view.View#getWidth': { final: true },
+  'android.view.View#getHeight': { final: true },
+  'android.view.View#getMeasuredWidth': { final: true },
+  'android.view.View#getMeasuredHeight': { final: true },
+  'android.view.View#getLeft': { final: true },
+  'android.view.View#getTop': { final: true },
+  'android.view.View#getRight': { final: true },
+  'android.view.View#getBottom': { final: true },
+  'android.view.View#measure': { final: true },
+  'android.view.View#requestFocus/0': { final: true },
 
   // Generic since API 26.
   'android.view.View#findViewById': { typeParams: '<T extends android.view.View>', returns: 'T' },
@@ -48,6 +64,7 @@ export const memberFixes = {
   'android.view.InputEvent#getEventTime': { returns: 'long' },
   'android.view.MotionEvent#getDownTime': { returns: 'long' },
   'android.view.MotionEvent#obtain/6': { params: ['long', 'long', , 'float', 'float', ,] },
+  'android.os.Message#getWhen': { returns: 'long' },
 
   // Floats: positions, scales and alpha.
   'android.view.MotionEvent#getX/0': { returns: 'float' },
@@ -60,11 +77,49 @@ export const memberFixes = {
   'android.view.View#getAlpha': { returns: 'float' },
   'android.webkit.WebView#getScale': { returns: 'float' },
   'android.util.DisplayMetrics#density': { type: 'float' },
+  'android.os.Build.VERSION#SDK_INT': { type: 'int' },
 
   // Arrays of numbers are int[] unless named here.
   'android.webkit.WebView#postUrl': { params: [, 'byte[]'] },
   'android.util.Base64#decode': { returns: 'byte[]' },
   'android.util.Base64#encode': { returns: 'byte[]' },
+
+  // Text the platform takes as a CharSequence, and the members our changes use whose numbers and
+  // strings are as the declarations say (an empty entry).
+  'android.app.AlertDialog.Builder#setTitle(java.lang.String)': { params: ['java.lang.CharSequence'] },
+  'android.app.AlertDialog.Builder#setMessage(java.lang.String)': { params: ['java.lang.CharSequence'] },
+  'android.app.AlertDialog.Builder#setPositiveButton(java.lang.String,android.content.DialogInterface.OnClickListener)': {
+    params: ['java.lang.CharSequence'],
+  },
+  'android.app.AlertDialog.Builder#setNegativeButton(java.lang.String,android.content.DialogInterface.OnClickListener)': {
+    params: ['java.lang.CharSequence'],
+  },
+  'android.app.AlertDialog.Builder#setNeutralButton(java.lang.String,android.content.DialogInterface.OnClickListener)': {
+    params: ['java.lang.CharSequence'],
+  },
+  'android.widget.TextView#setText(java.lang.String)': { params: ['java.lang.CharSequence'] },
+  'android.widget.TextView#setText(java.lang.String,android.widget.TextView.BufferType)': { params: ['java.lang.CharSequence'] },
+  'android.widget.TextView#setHint(java.lang.String)': { params: ['java.lang.CharSequence'] },
+  'android.widget.TextView#append(java.lang.String)': { params: ['java.lang.CharSequence'] },
+  'android.net.Uri#parse': {},
+  'android.net.Uri#getHost': {},
+  'android.net.Uri#getScheme': {},
+  'android.webkit.JsPromptResult#confirm': {},
+  'android.webkit.WebChromeClient#onJsAlert': {},
+  'android.webkit.WebChromeClient#onJsConfirm': {},
+  'android.webkit.WebChromeClient#onJsPrompt': {},
+  'android.webkit.WebViewClient#onPageStarted': {},
+  'android.webkit.WebViewClient#onPageFinished': {},
+  'android.content.Context#getExternalFilesDir': {},
+  'android.app.Activity#startActivityForResult(android.content.Intent,int)': {},
+  'android.content.Intent#<init>(java.lang.String,android.net.Uri)': {},
+  'android.widget.TextView#setInputType': {},
+  'android.widget.LinearLayout#setOrientation': {},
+  'android.view.View#setPadding': {},
+  'android.webkit.HttpAuthHandler#proceed': {},
+  'android.webkit.GeolocationPermissions.Callback#invoke': {},
+  'android.util.Log#w': {},
+  'android.util.Log#e': {},
 
   // Checked exceptions the library catches: javac refuses a catch of one nothing throws.
   'org.json.JSONObject#<init>(java.lang.String)': { throws: ['org.json.JSONException'] },
@@ -84,6 +139,9 @@ export const memberFixes = {
   'android.content.Intent#parseUri': { throws: ['java.net.URISyntaxException'] },
   'android.content.pm.PackageManager#getPackageInfo': { throws: ['android.content.pm.PackageManager.NameNotFoundException'] },
   'android.content.pm.PackageManager#getApplicationInfo': { throws: ['android.content.pm.PackageManager.NameNotFoundException'] },
+  'android.content.ContentResolver#openInputStream': { throws: ['java.io.FileNotFoundException'] },
+  'android.content.ContentResolver#openOutputStream': { throws: ['java.io.FileNotFoundException'] },
+  'android.content.ContentResolver#openFileDescriptor': { throws: ['java.io.FileNotFoundException'] },
 };
 
 /**

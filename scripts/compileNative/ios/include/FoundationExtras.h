@@ -5,7 +5,17 @@
 #import <Security/Security.h>
 #import <dispatch/dispatch.h>
 
-#define API_AVAILABLE(...)
+// Apple's availability macros, as far as the declarations use them: `ios(16.0)`, also after a
+// `macos(…)`. The check compiles for the app's deployment target, so a use of something newer
+// outside `@available` is clang's unguarded-availability error, and a deprecation a warning.
+#define __API_AVAILABLE_ios(version) __attribute__((availability(ios, introduced = version)))
+#define __API_AVAILABLE_macos(version) __attribute__((availability(macos, introduced = version)))
+#define __API_AVAILABLE_PICK(_1, _2, NAME, ...) NAME
+#define __API_AVAILABLE1(a) __API_AVAILABLE_##a
+#define __API_AVAILABLE2(a, b) __API_AVAILABLE_##a __API_AVAILABLE_##b
+#define API_AVAILABLE(...) __API_AVAILABLE_PICK(__VA_ARGS__, __API_AVAILABLE2, __API_AVAILABLE1, _)(__VA_ARGS__)
+#define __API_DEPRECATED_ios(introduced_in, deprecated_in) ios, introduced = introduced_in, deprecated = deprecated_in
+#define API_DEPRECATED(text, versions) __attribute__((availability(__API_DEPRECATED_##versions, message = text)))
 // Spellings Apple's compiler and C headers give and these lack.
 #define __nullable _Nullable
 #define __unused __attribute__((__unused__))

@@ -1,6 +1,7 @@
 // The part of UIKit that react-native-webview's RNCWebViewImpl.m uses, declared from Apple's
-// documentation for the syntax check only: types, nullability and block shapes as Apple gives
-// them, nothing else. The presentation and alert APIs the page dialogs rely on are exact.
+// documentation for the syntax check only: types, nullability, block shapes and the iOS version
+// each came in or was deprecated in, as Apple gives them, nothing else. The presentation and alert
+// APIs the page dialogs rely on are exact.
 #pragma once
 #import <CoreGraphics/CoreGraphics.h>
 #import <FoundationExtras.h>
@@ -26,21 +27,21 @@ UIKIT_EXTERN const UIEdgeInsets UIEdgeInsetsZero;
 typedef NSString *UIMenuIdentifier;
 UIKIT_EXTERN const UIMenuIdentifier UIMenuLookup;
 
-@interface UIMenuElement : NSObject
+API_AVAILABLE(ios(13.0)) @interface UIMenuElement : NSObject
 @end
 
-@interface UIMenu : UIMenuElement
-+ (UIMenu *)menuWithChildren:(NSArray<UIMenuElement *> *)children;
+API_AVAILABLE(ios(13.0)) @interface UIMenu : UIMenuElement
++ (UIMenu *)menuWithChildren:(NSArray<UIMenuElement *> *)children API_AVAILABLE(ios(14.0));
 @end
 
-@interface UICommand : UIMenuElement
+API_AVAILABLE(ios(13.0)) @interface UICommand : UIMenuElement
 + (instancetype)commandWithTitle:(NSString *)title
                            image:(nullable UIImage *)image
                           action:(SEL)action
                     propertyList:(nullable id)propertyList;
 @end
 
-@protocol UIMenuBuilder
+API_AVAILABLE(ios(13.0)) @protocol UIMenuBuilder
 - (void)removeMenuForIdentifier:(UIMenuIdentifier)removedIdentifier;
 @end
 
@@ -66,7 +67,7 @@ UIKIT_EXTERN const UIMenuIdentifier UIMenuLookup;
 @property (nonatomic, readonly) BOOL canBecomeFirstResponder;
 - (BOOL)becomeFirstResponder;
 - (BOOL)canPerformAction:(SEL)action withSender:(nullable id)sender;
-- (void)buildMenuWithBuilder:(id<UIMenuBuilder>)builder;
+- (void)buildMenuWithBuilder:(id<UIMenuBuilder>)builder API_AVAILABLE(ios(13.0));
 @property (nullable, nonatomic, readonly, strong) UIView *inputAccessoryView;
 @property (nonatomic, readonly, strong) UITextInputAssistantItem *inputAssistantItem;
 @end
@@ -88,7 +89,7 @@ UIKIT_EXTERN const UIMenuIdentifier UIMenuLookup;
 - (void)layoutSubviews;
 - (void)didMoveToWindow;
 - (void)addGestureRecognizer:(UIGestureRecognizer *)gestureRecognizer;
-- (void)addInteraction:(id<UIInteraction>)interaction;
+- (void)addInteraction:(id<UIInteraction>)interaction API_AVAILABLE(ios(11.0));
 + (void)animateWithDuration:(NSTimeInterval)duration animations:(void (^)(void))animations;
 @end
 
@@ -117,6 +118,9 @@ typedef NS_OPTIONS(NSUInteger, UIControlEvents) {
 
 @interface UITextField : UIControl
 @property (nullable, nonatomic, copy) NSString *text;
+@property (nullable, nonatomic, copy) NSString *placeholder;
+// From UITextInputTraits.
+@property (nonatomic, getter=isSecureTextEntry) BOOL secureTextEntry;
 @end
 
 // Scroll views
@@ -147,8 +151,8 @@ typedef CGFloat UIScrollViewDecelerationRate;
 @property (nonatomic) CGPoint contentOffset;
 @property (nonatomic) CGSize contentSize;
 @property (nonatomic) UIEdgeInsets contentInset;
-@property (nonatomic) UIScrollViewContentInsetAdjustmentBehavior contentInsetAdjustmentBehavior;
-@property (nonatomic) BOOL automaticallyAdjustsScrollIndicatorInsets;
+@property (nonatomic) UIScrollViewContentInsetAdjustmentBehavior contentInsetAdjustmentBehavior API_AVAILABLE(ios(11.0));
+@property (nonatomic) BOOL automaticallyAdjustsScrollIndicatorInsets API_AVAILABLE(ios(13.0));
 @property (nonatomic, getter=isDirectionalLockEnabled) BOOL directionalLockEnabled;
 @property (nonatomic) BOOL bounces;
 @property (nonatomic, getter=isPagingEnabled) BOOL pagingEnabled;
@@ -189,20 +193,20 @@ typedef NS_ENUM(NSInteger, UIGestureRecognizerState) {
 @property (nonatomic) NSTimeInterval minimumPressDuration;
 @end
 
-// The edit menu (iOS 16+)
-@interface UIEditMenuConfiguration : NSObject
+// The edit menu
+API_AVAILABLE(ios(16.0)) @interface UIEditMenuConfiguration : NSObject
 + (instancetype)configurationWithIdentifier:(nullable id<NSCopying>)identifier sourcePoint:(CGPoint)sourcePoint;
 @end
 
 @class UIEditMenuInteraction;
-@protocol UIEditMenuInteractionDelegate <NSObject>
+API_AVAILABLE(ios(16.0)) @protocol UIEditMenuInteractionDelegate <NSObject>
 @optional
 - (nullable UIMenu *)editMenuInteraction:(UIEditMenuInteraction *)interaction
                     menuForConfiguration:(UIEditMenuConfiguration *)configuration
                         suggestedActions:(NSArray<UIMenuElement *> *)suggestedActions;
 @end
 
-@interface UIEditMenuInteraction : NSObject <UIInteraction>
+API_AVAILABLE(ios(16.0)) @interface UIEditMenuInteraction : NSObject <UIInteraction>
 - (instancetype)initWithDelegate:(nullable id<UIEditMenuInteractionDelegate>)delegate;
 - (void)presentEditMenuWithConfiguration:(UIEditMenuConfiguration *)configuration;
 @end
@@ -212,6 +216,7 @@ typedef NS_ENUM(NSInteger, UIGestureRecognizerState) {
 - (void)presentViewController:(UIViewController *)viewControllerToPresent
                      animated:(BOOL)flag
                    completion:(void (^_Nullable)(void))completion;
+- (void)dismissViewControllerAnimated:(BOOL)flag completion:(void (^_Nullable)(void))completion;
 @property (nullable, nonatomic, readonly) UIViewController *presentedViewController;
 @property (nullable, nonatomic, readonly) UIViewController *presentingViewController;
 @property (nonatomic, readonly, getter=isBeingPresented) BOOL beingPresented;
@@ -249,7 +254,7 @@ typedef NS_ENUM(NSInteger, UIAlertControllerStyle) {
 typedef NS_ENUM(NSInteger, UIStatusBarStyle) {
   UIStatusBarStyleDefault = 0,
   UIStatusBarStyleLightContent = 1,
-  UIStatusBarStyleDarkContent = 3,
+  UIStatusBarStyleDarkContent API_AVAILABLE(ios(13.0)) = 3,
 };
 
 typedef NS_ENUM(NSInteger, UIApplicationState) {
@@ -260,13 +265,17 @@ typedef NS_ENUM(NSInteger, UIApplicationState) {
 
 @interface UIApplication : UIResponder
 @property (nonatomic, readonly) UIApplicationState applicationState;
-// Deprecated in iOS 9; the library silences the warning where it calls the setters.
-@property (readwrite, nonatomic) UIStatusBarStyle statusBarStyle;
-@property (readwrite, nonatomic, getter=isStatusBarHidden) BOOL statusBarHidden;
+// The library silences the deprecations where it calls the setters.
+@property (readwrite, nonatomic) UIStatusBarStyle statusBarStyle
+    API_DEPRECATED("Use -[UIViewController preferredStatusBarStyle]", ios(2.0, 9.0));
+@property (readwrite, nonatomic, getter=isStatusBarHidden) BOOL statusBarHidden
+    API_DEPRECATED("Use -[UIViewController prefersStatusBarHidden]", ios(2.0, 9.0));
 - (void)setStatusBarStyle:(UIStatusBarStyle)statusBarStyle
-                 animated:(BOOL)animated __attribute__((deprecated("first deprecated in iOS 9.0")));
+                 animated:(BOOL)animated
+    API_DEPRECATED("Use -[UIViewController preferredStatusBarStyle]", ios(3.0, 9.0));
 - (void)setStatusBarHidden:(BOOL)hidden
-                  animated:(BOOL)animated __attribute__((deprecated("first deprecated in iOS 9.0")));
+                  animated:(BOOL)animated
+    API_DEPRECATED("Use -[UIApplication setStatusBarHidden:withAnimation:]", ios(2.0, 3.2));
 @end
 
 UIKIT_EXTERN NSNotificationName const UIApplicationDidBecomeActiveNotification;

@@ -1,6 +1,7 @@
 // The part of WebKit (iOS) that react-native-webview's RNCWebViewImpl.m uses, declared from
-// Apple's documentation for the syntax check only. The UI delegate's page panels (alert, confirm,
-// prompt) carry their exact completion-handler block types and nullability.
+// Apple's documentation for the syntax check only, with the iOS version each came in or was
+// deprecated in. The UI delegate's page panels (alert, confirm, prompt) carry their exact
+// completion-handler block types and nullability.
 #pragma once
 #import <UIKit/UIKit.h>
 
@@ -30,34 +31,34 @@ typedef NS_ENUM(NSInteger, WKContentMode) {
   WKContentModeRecommended,
   WKContentModeMobile,
   WKContentModeDesktop,
-};
+} API_AVAILABLE(ios(13.0));
 
 @interface WKProcessPool : NSObject
 @end
 
 @interface WKPreferences : NSObject
 @property (nonatomic) BOOL javaScriptEnabled;
-@property (nonatomic, getter=isFraudulentWebsiteWarningEnabled) BOOL fraudulentWebsiteWarningEnabled;
+@property (nonatomic, getter=isFraudulentWebsiteWarningEnabled) BOOL fraudulentWebsiteWarningEnabled API_AVAILABLE(ios(13.0));
 @end
 
-@interface WKWebpagePreferences : NSObject
+API_AVAILABLE(ios(13.0)) @interface WKWebpagePreferences : NSObject
 @property (nonatomic) WKContentMode preferredContentMode;
 @end
 
 // Cookies and website data
-@protocol WKHTTPCookieStoreObserver <NSObject>
+API_AVAILABLE(ios(11.0)) @protocol WKHTTPCookieStoreObserver <NSObject>
 @optional
 - (void)cookiesDidChangeInCookieStore:(WKHTTPCookieStore *)cookieStore;
 @end
 
-@interface WKHTTPCookieStore : NSObject
+API_AVAILABLE(ios(11.0)) @interface WKHTTPCookieStore : NSObject
 - (void)getAllCookies:(void (^)(NSArray<NSHTTPCookie *> *))completionHandler;
 - (void)setCookie:(NSHTTPCookie *)cookie completionHandler:(void (^_Nullable)(void))completionHandler;
 - (void)addObserver:(id<WKHTTPCookieStoreObserver>)observer;
 - (void)removeObserver:(id<WKHTTPCookieStoreObserver>)observer;
 @end
 
-WK_EXTERN NSString *const WKWebsiteDataTypeFetchCache;
+WK_EXTERN NSString *const WKWebsiteDataTypeFetchCache API_AVAILABLE(ios(11.3));
 WK_EXTERN NSString *const WKWebsiteDataTypeDiskCache;
 WK_EXTERN NSString *const WKWebsiteDataTypeMemoryCache;
 WK_EXTERN NSString *const WKWebsiteDataTypeOfflineWebApplicationCache;
@@ -69,7 +70,7 @@ WK_EXTERN NSString *const WKWebsiteDataTypeIndexedDBDatabases;
 @interface WKWebsiteDataStore : NSObject
 + (WKWebsiteDataStore *)defaultDataStore;
 + (WKWebsiteDataStore *)nonPersistentDataStore;
-@property (nonatomic, readonly) WKHTTPCookieStore *httpCookieStore;
+@property (nonatomic, readonly) WKHTTPCookieStore *httpCookieStore API_AVAILABLE(ios(11.0));
 - (void)removeDataOfTypes:(NSSet<NSString *> *)dataTypes
             modifiedSince:(NSDate *)date
         completionHandler:(void (^)(void))completionHandler;
@@ -119,8 +120,8 @@ typedef NS_ENUM(NSInteger, WKUserScriptInjectionTime) {
 @property (nonatomic) BOOL allowsPictureInPictureMediaPlayback;
 @property (nonatomic) WKAudiovisualMediaTypes mediaTypesRequiringUserActionForPlayback;
 @property (nonatomic) WKDataDetectorTypes dataDetectorTypes;
-@property (null_resettable, nonatomic, copy) WKWebpagePreferences *defaultWebpagePreferences;
-@property (nonatomic) BOOL limitsNavigationsToAppBoundDomains;
+@property (null_resettable, nonatomic, copy) WKWebpagePreferences *defaultWebpagePreferences API_AVAILABLE(ios(13.0));
+@property (nonatomic) BOOL limitsNavigationsToAppBoundDomains API_AVAILABLE(ios(14.0));
 @end
 
 // Navigation
@@ -131,6 +132,15 @@ typedef NS_ENUM(NSInteger, WKUserScriptInjectionTime) {
 @interface WKFrameInfo : NSObject <NSCopying>
 @property (nonatomic, readonly, getter=isMainFrame) BOOL mainFrame;
 @property (nonatomic, readonly, copy) NSURLRequest *request;
+@property (nonatomic, readonly) WKSecurityOrigin *securityOrigin;
+@end
+
+// History
+@interface WKBackForwardListItem : NSObject
+@end
+
+@interface WKBackForwardList : NSObject
+@property (nullable, nonatomic, readonly, strong) WKBackForwardListItem *currentItem;
 @end
 
 @interface WKNavigation : NSObject
@@ -195,13 +205,13 @@ typedef NS_ENUM(NSInteger, WKMediaCaptureType) {
   WKMediaCaptureTypeCamera,
   WKMediaCaptureTypeMicrophone,
   WKMediaCaptureTypeCameraAndMicrophone,
-};
+} API_AVAILABLE(ios(15.0));
 
 typedef NS_ENUM(NSInteger, WKPermissionDecision) {
   WKPermissionDecisionPrompt,
   WKPermissionDecisionGrant,
   WKPermissionDecisionDeny,
-};
+} API_AVAILABLE(ios(15.0));
 
 @protocol WKUIDelegate <NSObject>
 @optional
@@ -226,7 +236,8 @@ typedef NS_ENUM(NSInteger, WKPermissionDecision) {
     requestMediaCapturePermissionForOrigin:(WKSecurityOrigin *)origin
                           initiatedByFrame:(WKFrameInfo *)frame
                                       type:(WKMediaCaptureType)type
-                           decisionHandler:(void (^)(WKPermissionDecision decision))decisionHandler;
+                           decisionHandler:(void (^)(WKPermissionDecision decision))decisionHandler
+    API_AVAILABLE(ios(15.0));
 @end
 
 // The view
@@ -236,6 +247,7 @@ typedef NS_ENUM(NSInteger, WKPermissionDecision) {
 @property (nullable, nonatomic, weak) id<WKNavigationDelegate> navigationDelegate;
 @property (nullable, nonatomic, weak) id<WKUIDelegate> UIDelegate;
 @property (nonatomic, readonly, strong) UIScrollView *scrollView;
+@property (nonatomic, readonly, strong) WKBackForwardList *backForwardList;
 @property (nullable, nonatomic, readonly, copy) NSString *title;
 @property (nullable, nonatomic, readonly, copy) NSURL *URL;
 @property (nonatomic, readonly, getter=isLoading) BOOL loading;
@@ -245,7 +257,7 @@ typedef NS_ENUM(NSInteger, WKPermissionDecision) {
 @property (nonatomic) BOOL allowsBackForwardNavigationGestures;
 @property (nullable, nonatomic, copy) NSString *customUserAgent;
 @property (nonatomic) BOOL allowsLinkPreview;
-@property (nonatomic, getter=isInspectable) BOOL inspectable;
+@property (nonatomic, getter=isInspectable) BOOL inspectable API_AVAILABLE(ios(16.4));
 - (nullable WKNavigation *)loadRequest:(NSURLRequest *)request;
 - (nullable WKNavigation *)loadFileURL:(NSURL *)URL allowingReadAccessToURL:(NSURL *)readAccessURL;
 - (nullable WKNavigation *)loadHTMLString:(NSString *)string baseURL:(nullable NSURL *)baseURL;
@@ -255,8 +267,9 @@ typedef NS_ENUM(NSInteger, WKPermissionDecision) {
 - (void)stopLoading;
 - (void)evaluateJavaScript:(NSString *)javaScriptString
          completionHandler:(void (^_Nullable)(_Nullable id, NSError *_Nullable error))completionHandler;
-- (void)pauseAllMediaPlaybackWithCompletionHandler:(void (^_Nullable)(void))completionHandler;
-- (void)suspendAllMediaPlayback:(void (^_Nullable)(void))completionHandler;
+- (void)pauseAllMediaPlaybackWithCompletionHandler:(void (^_Nullable)(void))completionHandler API_AVAILABLE(ios(15.0));
+- (void)suspendAllMediaPlayback:(void (^_Nullable)(void))completionHandler
+    API_DEPRECATED("Use pauseAllMediaPlaybackWithCompletionHandler:", ios(14.5, 15.0));
 @end
 
 NS_ASSUME_NONNULL_END

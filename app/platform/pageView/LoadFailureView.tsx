@@ -1,0 +1,52 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { brandColor } from '../../../appSettings';
+import { type LoadFailureKind, loadFailureWords } from './loadFailure';
+
+interface LoadFailureViewProps {
+  kind: LoadFailureKind;
+  onRetry: () => void;
+}
+
+/** Over a page that failed to load: why, in one sentence, and a way to try again. */
+export function LoadFailureView({ kind, onRetry }: LoadFailureViewProps) {
+  return (
+    // Screen readers on Android read the new words out as they appear.
+    <View style={styles.cover} accessibilityLiveRegion="polite">
+      <Text style={styles.words}>{loadFailureWords[kind]}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Try again"
+        onPress={onRetry}
+        android_ripple={{ borderless: false, foreground: true }}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.buttonText}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+    backgroundColor: '#FFFFFF',
+  },
+  words: { fontSize: 17, lineHeight: 24, color: '#1C1C1E', textAlign: 'center', marginBottom: 24 },
+  // 48 high: Android's smallest touch target, above iOS's 44.
+  button: {
+    minHeight: 48,
+    minWidth: 160,
+    paddingHorizontal: 24,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    backgroundColor: brandColor,
+  },
+  pressed: { opacity: 0.8 },
+  buttonText: { fontSize: 17, fontWeight: '600', color: '#FFFFFF' },
+});

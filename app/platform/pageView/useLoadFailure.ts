@@ -1,0 +1,75 @@
+import { useRef, useState } from 'react';
+import { Platform } from 'react-native';
+import type { WebViewErrorEvent, WebViewNavigation } from 'react-native-webview/lib/WebViewTypes';
+
+import { type LoadFailureKind, loadFailureKind } from './loadFailure';
+
+export interface LoadFailureActions {
+  /** Reloads the view's current page. */
+  reload(): void;
+  /** Loads `url` in the view, as the page's own navigation. */
+  load(url: string): void;
+}
+
+export interface LoadFailure {
+  /** Why the last main-frame load failed; undefined while no failure is shown. */
+  shown: LoadFailureKind | undefined;
+  started(event: Pick<WebViewNavigation, 'url'>): void;
+  finished(): void;
+  failed(event: WebViewErrorEvent): void;
+  /** The user's "Try again": loads the failed address once more. */
+  retry(): void;
+}
+
+interface Failure {
+  kind: LoadFailureKind;
+  url: string;
+  /** The way to load the failed address again. */
+  retry: 'reload' | 'load';
+  /** Android: the error page at the failed address has yet to report its own start. */
+  awaitingErrorPage: boolean;
+}
+
+/**
+ * The view's own failed-load state, in place of the library's error view. It lasts until any
+ * page starts or finishes loading; retrying is the user's act, never the view's.
+ */
+export function useLoadFailure({ reload, load }: LoadFailureActions): LoadFailure {
+  const [failure, setFailure] = useState<Failure>();
+  // iOS reports a failure with the view's own address (the page before): the failed one is
+  // that of the last load that started.
+  const lastStarted = useRef('');
+
+  return {
+    shown: failure?.kind,
+    started: (event) => {
+      lastStarted.current = event.url;
+      setFailure((current) =>
+        current?.awaitingErrorPage && event.url === current.url ? { ...current, awaitingErrorPage: false } : undefined,
+      );
+    },
+    finished: () => setFailure(undefined),
+    failed: (event) => {
+      // The library would draw its own error view over the page.
+      event.preventDefault();
+      const { nativeEvent } = event;
+      const kind = loadFailureKind(nativeEvent);
+      if (Platform.OS === 'android') {
+        // Chromium committed an error page at the failed address: a reload loads that address.
+        setFailure({ kind, url: nativeEvent.url, retry: 'reload', awaitingErrorPage: true });
+        return;
+      }
+      // WebKit never committed the failed load: a reload would reload the page before, so the
+      // page before loads the failed address. A view that shows no page (its address is empty:
+      // none loaded yet, or its process ended) has none to load it from; there the view's reload
+      // loads its source or its current page, which is what failed.
+      const retry = nativeEvent.url === '' ? 'reload' : 'load';
+      setFailure({ kind, url: lastStarted.current, retry, awaitingErrorPage: false });
+    },
+    retry: () => {
+      if (!failure) return;
+      if (failure.retry === 'reload') reload();
+      else load(failure.url);
+    },
+  };
+}
