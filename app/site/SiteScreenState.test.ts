@@ -22,7 +22,7 @@ function setup() {
       answers.push(answer);
       return answer.promise;
     }),
-    goBack: jest.fn(async () => {}),
+    goBack: jest.fn(async () => true),
     runScript: jest.fn(async (_script: string) => ''),
   };
   const state = new SiteScreenState(host);
@@ -66,12 +66,15 @@ describe('back press', () => {
   });
 
   test.each([
-    { canGoBack: true, backs: 1, replacements: 0 },
-    { canGoBack: false, backs: 0, replacements: 1 },
+    { canGoBack: true, went: true, backs: 1, replacements: 0 },
+    { canGoBack: false, went: true, backs: 0, replacements: 1 },
+    // The page before turned out to be gone: the same press replaces the screen.
+    { canGoBack: true, went: false, backs: 1, replacements: 1 },
   ])(
-    'can go back answers $canGoBack: $backs back, $replacements replaced',
-    async ({ canGoBack, backs, replacements }) => {
+    'can go back answers $canGoBack, back went $went: $backs back, $replacements replaced',
+    async ({ canGoBack, went, backs, replacements }) => {
       const { host, controller, state, answers, press } = setup();
+      controller.goBack.mockResolvedValue(went);
       state.onReady(controller);
       expect(press()).toBe(true);
       answers[0]?.resolve(canGoBack);

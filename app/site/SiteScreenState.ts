@@ -53,10 +53,8 @@ export class SiteScreenState {
     const canGoBack = await controller.canGoBack();
     // An earlier press may have replaced the screen while this one waited.
     if (this._gone) return;
-    if (canGoBack) {
-      void controller.goBack();
-      return;
-    }
+    // A page before that turned out to be gone leaves none: the same press replaces the screen.
+    if (canGoBack && ((await controller.goBack()) || this._gone)) return;
     this._gone = true;
     this._host.replaceWithStartScreen();
   }

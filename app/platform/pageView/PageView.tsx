@@ -57,7 +57,10 @@ function controllerFor(view: RefObject<SiteWebViewRef | null>, canGoBack: RefObj
   return {
     // With no view (a dead one removed) there is no history: back leaves the screen.
     canGoBack: async () => view.current !== null && canGoBack.current,
-    goBack: async () => live().goBack(),
+    goBack: async () => {
+      live().goBack();
+      return true;
+    },
     // The native view never hands a script's result back.
     runScript: async (script) => {
       live().injectJavaScript(wrapScript(script));

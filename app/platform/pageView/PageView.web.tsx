@@ -38,7 +38,7 @@ function controllerFor(view: RefObject<HTMLIFrameElement | null>, history: PageH
     },
     goBack: async () => {
       live();
-      await history.goBack();
+      return history.goBack();
     },
     runScript: async (script) => {
       const page = sameOriginPage(live());

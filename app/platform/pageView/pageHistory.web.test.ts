@@ -41,12 +41,11 @@ describe.each(Object.entries(engines))('in %s', (_engine, engine) => {
   const tapTo = (page: string, options?: { replacing?: boolean; finishes?: boolean }) =>
     tap(() => window_.load(page, options));
 
-  /** One press of back, as the site screen makes it. */
+  /** One press of back, as the site screen makes it: whether it showed a page (else the screen goes). */
   async function back(): Promise<boolean> {
-    const can = await history.canGoBack();
-    if (can) await history.goBack();
+    const went = (await history.canGoBack()) && (await history.goBack());
     await settle();
-    return can;
+    return went;
   }
 
   async function walkBack(): Promise<string[]> {
@@ -134,8 +133,10 @@ describe.each(Object.entries(engines))('in %s', (_engine, engine) => {
       await settle();
       await tapTo('fourth');
 
-      // A browser that still lists dropped entries may spend one press finding them gone.
-      expect((await walkBack()).length).toBeLessThanOrEqual(1);
+      // A browser that still lists dropped entries finds them gone within the press: the press
+      // that was told of a page before hears back that none was shown.
+      const can = await history.canGoBack();
+      expect(can ? await history.goBack() : can).toBe(false);
       expect(window_.page).toBe('fourth');
     },
   );
@@ -178,7 +179,7 @@ describe('in a browser that refuses pushState after a burst', () => {
     await settle();
 
     await expect(history.canGoBack()).resolves.toBe(false);
-    await expect(history.goBack()).resolves.toBeUndefined();
+    await expect(history.goBack()).resolves.toBe(false);
     stop();
   });
 });

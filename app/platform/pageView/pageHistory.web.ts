@@ -119,13 +119,17 @@ export class PageHistory {
     return can;
   }
 
-  /** Shows the step before the current one; does nothing when there is none. Never rejects. */
-  goBack(): Promise<void> {
-    this.pending = this.pending.then(() => {
+  /**
+   * Shows the step before the current one. Resolves false when there turned out to be none (the
+   * browser had dropped it, though it still listed it): nothing was shown. Never rejects.
+   */
+  goBack(): Promise<boolean> {
+    const went = this.pending.then(() => {
       this.promised = Math.max(0, this.promised - 1);
       return this.stepBackTo(this.steps.length - 2);
     });
-    return this.pending;
+    this.pending = went.then(() => undefined);
+    return went;
   }
 
   /** The window came to an entry of the app's by a step not the app's: whether it is one of this view's. */
@@ -142,14 +146,14 @@ export class PageHistory {
     windowHistory.cameTo(id === step.shown.id ? step.shown : (step.front ?? step.shown));
     if (at === current) {
       // Out of the current step's own entries: the browser's back meant the step before.
-      this.pending = this.pending.then(() => this.stepBackTo(at - 1));
+      this.pending = this.pending.then(() => this.stepBackTo(at - 1)).then(() => undefined);
     } else if (id === step.shown.id) {
       // On the mark that shows an earlier step: that step is the current one now.
       this.backTo(at);
       this.settleLater();
     } else {
       // Among the entries after an earlier step's front, the next step's commit among them.
-      this.pending = this.pending.then(() => this.stepBackTo(at));
+      this.pending = this.pending.then(() => this.stepBackTo(at)).then(() => undefined);
     }
     return true;
   }
@@ -225,14 +229,24 @@ export class PageHistory {
     this.settling = setTimeout(() => this.settle(), settleAfterStep);
   }
 
-  private async stepBackTo(to: number): Promise<void> {
+  /**
+   * Whether the step is shown now. A step found dropped takes every older one with it (the
+   * browser drops the oldest first), so none is left to fall back to.
+   */
+  private async stepBackTo(to: number): Promise<boolean> {
     const target = this.steps[to];
-    if (target === undefined || to === this.steps.length - 1 || !windowHistory.holds(target.shown)) return;
+    if (target === undefined || to >= this.steps.length - 1) return false;
+    if (!windowHistory.holds(target.shown)) {
+      this.forgetUpTo(to);
+      return false;
+    }
     this.stepping = true;
     this.arriving = target.shown.id;
     this.activity.forgetTap();
+    let shown = true;
     try {
-      if (await windowHistory.stepTo(target.shown)) this.backTo(to);
+      shown = await windowHistory.stepTo(target.shown);
+      if (shown) this.backTo(to);
       else this.forgetUpTo(to);
     } catch {
       // A browser's step that failed in a way of its own: the view stays where it is.
@@ -240,6 +254,7 @@ export class PageHistory {
       this.stepping = false;
     }
     if (this.frontOwed) this.settleLater();
+    return shown;
   }
 
   private loaded(): void {

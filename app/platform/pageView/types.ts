@@ -4,8 +4,11 @@ import type { ReactNode } from 'react';
 export interface PageViewController {
   /** Whether the view has an earlier page in its history; asking moves nothing. */
   canGoBack(): Promise<boolean>;
-  /** Goes back one page; the page that comes back is reported as a new load. */
-  goBack(): Promise<void>;
+  /**
+   * Goes back one page; the page that comes back is reported as a new load. Resolves false when
+   * the page before turned out to be gone (a browser that still listed it): nothing was shown.
+   */
+  goBack(): Promise<boolean>;
   /**
    * Runs a script in the current page; resolves with its result as text, or '' when there is
    * none. The phone's view never hands a result back: there it is always ''.
