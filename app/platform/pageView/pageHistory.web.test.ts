@@ -106,6 +106,22 @@ describe.each(Object.entries(engines))('in %s', (_engine, engine) => {
     expect(await history.canGoBack()).toBe(false);
   });
 
+  test("a tap seen only as the press's step begins leaves that step where it lands", async () => {
+    await tapTo('second');
+    await tapTo('third');
+    expect(await history.canGoBack()).toBe(true);
+    // The focus comes into the page (the user clicked it before pressing) as the step is made,
+    // before the window tells of the step's arrival.
+    const step = history.goBack();
+    window_.activate();
+    frame.focus();
+    window.dispatchEvent(new FocusEvent('blur'));
+    await step;
+    await settle();
+
+    expect(window_.page).toBe('second');
+  });
+
   // Without the Navigation API the app sees nothing of the browser's own back among one entry
   // of its own, nor of entries dropped unseen: there it steps by distance alone.
   const withNavigationApi = engine.navigation === 'none' ? test.skip : test;

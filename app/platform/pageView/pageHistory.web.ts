@@ -194,6 +194,7 @@ export class PageHistory {
   private addStep(): void {
     clearTimeout(this.settling);
     this.frontOwed = false;
+    this.arriving = undefined;
     if (this.steps.length > 0 && !windowHistory.marksBetweenSteps()) {
       this.steps.push({ shown: windowHistory.here(), front: undefined });
     } else {
@@ -217,7 +218,6 @@ export class PageHistory {
   /** The page shown after a step back has settled: the current step's front goes in again. */
   private settle(): void {
     clearTimeout(this.settling);
-    this.arriving = undefined;
     const step = this.steps.at(-1);
     if (!this.frontOwed || this.stepping || !step) return;
     this.frontOwed = false;
@@ -226,7 +226,11 @@ export class PageHistory {
 
   private settleLater(): void {
     clearTimeout(this.settling);
-    this.settling = setTimeout(() => this.settle(), settleAfterStep);
+    // A tap may settle the page sooner; the step's own popstate may still be on its way then.
+    this.settling = setTimeout(() => {
+      this.arriving = undefined;
+      this.settle();
+    }, settleAfterStep);
   }
 
   /**
@@ -242,6 +246,8 @@ export class PageHistory {
     }
     this.stepping = true;
     this.arriving = target.shown.id;
+    // A tap just before the press may not have been looked at yet: it is the press's, not the page's.
+    this.activity.lookAtFocus();
     this.activity.forgetTap();
     let shown = true;
     try {
