@@ -5,6 +5,7 @@ import { chromium } from '@playwright/test';
 
 import { chromiumLaunchOptions } from '../browser.cjs';
 import { stepTimeout } from '../screens.mjs';
+import { frontSiteFrame } from './driver.mjs';
 
 /** @param {{ width: number, height: number }} viewport @returns {Promise<import('./driver.mjs').Driver>} */
 export async function launchChromium(viewport) {
@@ -12,13 +13,7 @@ export async function launchChromium(viewport) {
   const page = await browser.newPage({ viewport });
   const step = { timeout: stepTimeout };
 
-  /** The frame of the site screen in front, or null. */
-  async function siteFrame() {
-    const views = await page.$$('iframe');
-    const frame = await views.at(-1)?.contentFrame();
-    await Promise.all(views.map((view) => view.dispose()));
-    return frame ?? null;
-  }
+  const siteFrame = () => frontSiteFrame(page);
 
   return {
     open: async (url) => {

@@ -67,3 +67,17 @@ export async function poll(check, what, timeout) {
 
 /** A script that says whether `selector` matches an element, for `poll`. @param {string} selector */
 export const has = (selector) => Boolean(document.querySelector(selector));
+
+/**
+ * The frame of the site screen in front (its page view comes last), or null; for a page of
+ * Playwright's or of puppeteer's, whose element handles work alike.
+ * @template F
+ * @param {{ $$(selector: 'iframe'): Promise<{ contentFrame(): Promise<F | null>, dispose(): Promise<void> }[]> }} page
+ * @returns {Promise<F | null>}
+ */
+export async function frontSiteFrame(page) {
+  const views = await page.$$('iframe');
+  const frame = await views.at(-1)?.contentFrame();
+  await Promise.all(views.map((view) => view.dispose()));
+  return frame ?? null;
+}

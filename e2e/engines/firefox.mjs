@@ -5,7 +5,7 @@ import { launch } from 'puppeteer-core';
 
 import { findProgram } from '../browser.cjs';
 import { stepTimeout } from '../screens.mjs';
-import { has, poll } from './driver.mjs';
+import { frontSiteFrame, has, poll } from './driver.mjs';
 
 /** @param {{ width: number, height: number }} viewport @returns {Promise<import('./driver.mjs').Driver>} */
 export async function launchFirefox(viewport) {
@@ -21,13 +21,7 @@ export async function launchFirefox(viewport) {
   const page = await browser.newPage();
   await page.setViewport(viewport);
 
-  /** The frame of the site screen in front, or null. */
-  async function siteFrame() {
-    const views = await page.$$('iframe');
-    const frame = await views.at(-1)?.contentFrame();
-    await Promise.all(views.map((view) => view.dispose()));
-    return frame ?? null;
-  }
+  const siteFrame = () => frontSiteFrame(page);
 
   return {
     open: async (url) => {
