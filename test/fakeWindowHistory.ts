@@ -25,6 +25,13 @@ interface Engine {
   loadOnHashChange: boolean;
   /** Whether a step that changes the app's entry shows the frame as it was there too (WebKit: no, tried). */
   frameFollowsAppEntry: boolean;
+  /** Whether the app's `history.state` on an entry the frame added is the app's entry's (WebKit: null, tried). */
+  appStateOnFrameEntries: boolean;
+  /**
+   * Whether the length, read while the page makes a burst of entries, stays where it was then
+   * until the window's next step (WebKit, tried: about half the burst shows).
+   */
+  lengthLagsBurst: boolean;
 }
 
 export const engines: Record<'Chromium' | 'Firefox' | 'WebKit', Engine> = {
@@ -34,6 +41,8 @@ export const engines: Record<'Chromium' | 'Firefox' | 'WebKit', Engine> = {
     pushStateBurst: Infinity,
     loadOnHashChange: false,
     frameFollowsAppEntry: true,
+    appStateOnFrameEntries: true,
+    lengthLagsBurst: false,
   },
   Firefox: {
     keeps: 50,
@@ -41,8 +50,18 @@ export const engines: Record<'Chromium' | 'Firefox' | 'WebKit', Engine> = {
     pushStateBurst: Infinity,
     loadOnHashChange: false,
     frameFollowsAppEntry: true,
+    appStateOnFrameEntries: true,
+    lengthLagsBurst: false,
   },
-  WebKit: { keeps: 100, navigation: 'none', pushStateBurst: 100, loadOnHashChange: true, frameFollowsAppEntry: false },
+  WebKit: {
+    keeps: 100,
+    navigation: 'none',
+    pushStateBurst: 100,
+    loadOnHashChange: true,
+    frameFollowsAppEntry: false,
+    appStateOnFrameEntries: false,
+    lengthLagsBurst: true,
+  },
 };
 
 const activationSpan = 5_000;
@@ -53,8 +72,12 @@ export function fakeWindowHistory(frame: HTMLIFrameElement, engine: Engine) {
     key: string;
     state: unknown;
     page: string;
+    /** Whether the frame added it, not the app. */
+    byFrame?: boolean;
   }
   let entries: Entry[] = [{ key: 'opened', state: null, page: '' }];
+  // The length the app's window shows while it lags behind a burst.
+  let lengthShown: number | undefined;
   const droppedKeys = new Set<string>();
   let at = 0;
   let keys = 0;
@@ -81,6 +104,7 @@ export function fakeWindowHistory(frame: HTMLIFrameElement, engine: Engine) {
   const documentOf = (page: string) => page.split('#')[0];
   const goTo = (index: number) => {
     if (index < 0 || index >= entries.length) return;
+    lengthShown = undefined;
     const from = current();
     at = index;
     // The frame stays as it was: what the entry shows now.
@@ -96,11 +120,15 @@ export function fakeWindowHistory(frame: HTMLIFrameElement, engine: Engine) {
     pushState();
     keys += 1;
     add({ key: `app-${keys}`, state, page: current().page });
+    lengthShown = undefined;
   });
   jest.spyOn(history, 'back').mockImplementation(() => goTo(at - 1));
   jest.spyOn(history, 'go').mockImplementation((delta = 0) => goTo(at + delta));
-  Object.defineProperty(history, 'length', { configurable: true, get: () => entries.length });
-  Object.defineProperty(history, 'state', { configurable: true, get: () => current().state });
+  Object.defineProperty(history, 'length', { configurable: true, get: () => lengthShown ?? entries.length });
+  Object.defineProperty(history, 'state', {
+    configurable: true,
+    get: () => (current().byFrame && !engine.appStateOnFrameEntries ? null : current().state),
+  });
   Object.defineProperty(frame, 'contentDocument', {
     configurable: true,
     get: () => (committed ? null : document.implementation.createHTMLDocument('')),
@@ -159,15 +187,27 @@ export function fakeWindowHistory(frame: HTMLIFrameElement, engine: Engine) {
     load(page: string, { replacing = false, finishes = true } = {}) {
       committed = true;
       if (replacing) entries[at] = { ...current(), page };
-      else add({ ...current(), page });
+      else add({ ...current(), page, byFrame: true });
       if (finishes) loadFrame();
     },
     /** The page adds an entry of its own, a state or `#hash`, in the same document. */
     pageAddsEntry(hash?: string) {
       if (hash === undefined) pushState();
       const page = hash === undefined ? current().page : `${documentOf(current().page)}#${hash}`;
-      add({ ...current(), page });
+      add({ ...current(), page, byFrame: true });
       if (hash !== undefined && engine.loadOnHashChange) loadFrame();
+    },
+    /** The page pushes `count` states at once, as far as the browser lets it; the app's window looks midway. */
+    pageBurst(count: number) {
+      const before = entries.length;
+      for (let n = 0; n < count; n += 1) {
+        try {
+          this.pageAddsEntry();
+        } catch {
+          break;
+        }
+      }
+      if (engine.lengthLagsBurst) lengthShown = Math.ceil((before + entries.length) / 2);
     },
     restore() {
       delete (history as { length?: number }).length;

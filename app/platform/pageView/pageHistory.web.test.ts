@@ -71,6 +71,15 @@ describe.each(Object.entries(engines))('in %s', (_engine, engine) => {
     expect(window_.onAppEntry).toBe(true);
   });
 
+  test('a burst of states with no tap behind it is stepped over, though the length showed only part of it', async () => {
+    await tapTo('second');
+    await tapTo('third');
+    window_.pageBurst(30);
+    await settle();
+
+    expect(await walkBack()).toEqual(['second', 'first']);
+  });
+
   test('a page counts once it shows in the history, though it never finishes loading', async () => {
     await tapTo('second', { finishes: false });
     await tapTo('third', { finishes: false });
@@ -195,6 +204,28 @@ describe('in a browser that refuses pushState after a burst', () => {
     await settle();
 
     await expect(history.canGoBack()).resolves.toBe(false);
+    await expect(history.goBack()).resolves.toBe(false);
+    stop();
+  });
+
+  test('a burst past the most entries it keeps takes the first page with it: the press shows no page', async () => {
+    frame = document.body.appendChild(document.createElement('iframe'));
+    window_ = fakeWindowHistory(frame, engine);
+    const history = new PageHistory(frame);
+    const stop = history.start();
+    window_.load('first', { replacing: true });
+    await settle();
+    window_.activate();
+    frame.focus();
+    window.dispatchEvent(new FocusEvent('blur'));
+    await settle(0);
+    window_.load('second');
+    await settle();
+    window_.pageBurst(300);
+    await settle();
+
+    // Told there is a page before, the press hears that none was shown, and the screen goes.
+    await expect(history.canGoBack()).resolves.toBe(true);
     await expect(history.goBack()).resolves.toBe(false);
     stop();
   });

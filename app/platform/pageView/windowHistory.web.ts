@@ -130,7 +130,8 @@ export function cameTo(mark: Mark): void {
 
 /**
  * Takes the window to the mark, over whatever lies between. Resolves false when the browser
- * turned out no longer to hold it (Firefox lists dropped entries), true once the step is done.
+ * turned out no longer to hold it (Firefox lists dropped entries; WebKit drops them unseen), true
+ * once the step is done.
  */
 export async function stepTo(mark: Mark): Promise<boolean> {
   const navigation = navigationApi();
@@ -150,8 +151,25 @@ export async function stepTo(mark: Mark): Promise<boolean> {
   }
   // By distance: exact while nothing was dropped unseen; short where the page added entries to
   // a full history, and then it ends on a later entry of the page's.
-  if (mark.index < current) await goBy(mark.index - current);
+  if (mark.index < current) {
+    const from = current;
+    const newestThen = newest;
+    await goBy(mark.index - from);
+    // WebKit's length, read during a burst of the page's entries, can stay short of it until the
+    // window's next step. Now it is right: the entries it left unseen came after the step's start.
+    const unseen = window.history.length - 1 + dropped - newestThen;
+    if (unseen > 0) {
+      newest = newestThen + unseen;
+      if (from === newestThen) await goBy(-unseen);
+    }
+  }
   current = mark.index;
+  // A mark of the app's own says whether the step came to it: the page's entries carry no state
+  // of the app's there. Not come to, it went with the oldest entries, unseen.
+  if (mark.id !== 0 && markOf(window.history.state) !== mark.id) {
+    dropped = Math.max(dropped, mark.index + 1);
+    return false;
+  }
   return true;
 }
 
