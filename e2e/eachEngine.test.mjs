@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 
 import { has, poll, recordAppErrors } from './engines/driver.mjs';
 import { test } from './engines/engineTest.mjs';
+import { serveFixtures } from './fixtureServer.mjs';
 import { startPreview } from './preview.mjs';
 import { runnerPreview } from './runnerPreview.cjs';
 import { countStartScreens, padding, stepTimeout } from './screens.mjs';
@@ -38,13 +39,21 @@ async function openSite(driver, n, selector) {
   await poll(() => driver.evaluateInSite(has, selector), `the first page of site ${n}`, stepTimeout);
 }
 
+/** @param {number} ms */
+const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+// The soonest a quick hand taps again once the page has changed; a driver would in a few ms.
+const nextTapAfter = 100;
+
 /**
- * Clicks `selector` in the site's page and waits for the page at `url`.
+ * Clicks `selector` in the site's page and waits for the page at `url`, and as long as a quick
+ * hand would before its next tap.
  * @param {Driver} driver @param {string} selector @param {RegExp} url
  */
 async function follow(driver, selector, url) {
   await driver.clickInSite(selector);
   await poll(async () => url.test((await shownPage(driver)) ?? ''), `${url} after a click on ${selector}`, stepTimeout);
+  await pause(nextTapAfter);
 }
 
 /**
@@ -86,16 +95,16 @@ async function onStartScreen(driver) {
   );
 }
 
-/** @param {number} ms */
-const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
 test.describe('in each engine, sites on another origin that add to the history by themselves', () => {
   test.describe.configure({ mode: 'default' });
   /** @type {Awaited<ReturnType<typeof startPreview>>} */
   let preview;
   test.beforeAll(async () => {
     test.setTimeout(180_000);
-    preview = await startPreview({ otherOriginSite: new URL('fixtures/traps', import.meta.url).pathname });
+    preview = await startPreview({
+      otherOriginSite: new URL('fixtures/traps', import.meta.url).pathname,
+      serveSite: serveFixtures,
+    });
   });
   test.afterAll(() => preview?.close());
 
@@ -105,45 +114,21 @@ test.describe('in each engine, sites on another origin that add to the history b
     await openSite(driver, 1, '#walk');
   }
 
-  /** @typedef {'first page' | 'start screen'} FirstPress */
-  /** @type {[string, string, RegExp, FirstPress | Record<import('./engines/engineTest.mjs').Engine, FirstPress>][]} the link, where it leads, what one press shows */
+  /** @type {[string, string, RegExp, 'first page' | 'start screen'][]} the link, where it leads, what one press shows */
   const cases = [
     ['pushes a state on every back step', '#popstate-push', /popstate-push\.html$/, 'first page'],
     ['steps forward on every back step', '#popstate-forward', /popstate-forward\.html$/, 'first page'],
     ['changes its hash every 100 ms', '#hash-clock', /hash-clock\.html#\d+$/, 'first page'],
     ['pushes 30 states on load', '#some-states', /#30$/, 'first page'],
-    // Chromium and Firefox keep 50 entries: the first page's go with the older ones. WebKit keeps
-    // 100 and refuses a page's pushState after about 100 calls in 10 s: the first page's stay.
-    [
-      'pushes 300 states on load',
-      '#many-states',
-      /many-states\.html\?count=300#\d+$/,
-      { chromium: 'start screen', firefox: 'start screen', webkit: 'first page' },
-    ],
+    // The browsers keep 50 entries (WebKit 100, and it refuses a page's pushState after about 100
+    // calls in 10 s): the first page's go with the older ones.
+    ['pushes 300 states on load', '#many-states', /many-states\.html\?count=300#\d+$/, 'start screen'],
     ['moves on by itself a moment after load', '#redirects', /landing\.html$/, 'first page'],
   ];
 
-  // Open faults in WebKit, left visible rather than passed: WebKitWebDriver reads the site's
-  // address by switching into its frame, which blurs the app's window while the click's
-  // activation holds, so the page's own hash changes and redirect count as taps there; and after
-  // a burst near WebKit's 100 entries the app cannot tell how far back the first page is.
-  /** @type {Record<string, string>} */
-  const openInWebKit = {
-    '#hash-clock': 'the driver reading the frame blurs the app window: the clock counts as taps',
-    '#redirects': 'the driver reading the frame blurs the app window: the redirect counts as a tap',
-    '#many-states': 'history.length stays stale after the burst: the press does nothing',
-  };
-
-  for (const [behaviour, link, url, shows] of cases) {
-    const presses =
-      typeof shows !== 'string'
-        ? 'one press shows the first page where the browser still holds it, and then'
-        : shows === 'first page'
-          ? 'one press shows the first page, and the next'
-          : 'one press shows';
-    test(`after a page that ${behaviour}, ${presses} a start screen`, async ({ driver, engine }) => {
-      test.fixme(engine === 'webkit' && link in openInWebKit, openInWebKit[link]);
-      const firstPress = typeof shows === 'string' ? shows : shows[engine];
+  for (const [behaviour, link, url, firstPress] of cases) {
+    const presses = firstPress === 'first page' ? 'one press shows the first page, and the next' : 'one press shows';
+    test(`after a page that ${behaviour}, ${presses} a start screen`, async ({ driver }) => {
       await openFirstPage(driver);
       await follow(driver, link, url);
       // Until the page has done what it does on load.
@@ -194,7 +179,10 @@ test.describe('in each engine, a site on another origin whose taps add entries o
   let preview;
   test.beforeAll(async () => {
     test.setTimeout(180_000);
-    preview = await startPreview({ otherOriginSite: new URL('fixtures/steps', import.meta.url).pathname });
+    preview = await startPreview({
+      otherOriginSite: new URL('fixtures/steps', import.meta.url).pathname,
+      serveSite: serveFixtures,
+    });
   });
   test.afterAll(() => preview?.close());
 

@@ -1,13 +1,37 @@
 // @ts-check
 // A site for the browser tests that the preview's own server would never be: one path is never
-// answered (an image that never arrives keeps its page from finishing), and a page asked for with
-// `slow` in its query comes after a while. Loopback only, like the preview's server.
+// answered (an image that never arrives keeps its page from finishing), a page asked for with
+// `slow` in its query comes after a while, and every page answers the test's questions put to it
+// from the app's window (see `answerParent`). Loopback only, like the preview's server.
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 
 /** How long a slow page takes to come. */
 export const slowPage = 800;
+
+/**
+ * Runs in each page: answers a script the window around it sends (`{ askSite: { id, fn, arg } }`)
+ * with what it returned or threw. A driver that can read a frame on another origin only by
+ * switching into it moves the focus there (WebKit's), which the app takes for a tap; a message
+ * moves nothing. Only the page's own parent is answered.
+ */
+function answerParent() {
+  addEventListener('message', (event) => {
+    const ask = event.source === parent ? event.data?.askSite : undefined;
+    if (ask === undefined) return;
+    /** @type {{ value?: unknown, error?: string }} */
+    let answer;
+    try {
+      answer = { value: (0, eval)(`(${ask.fn})`)(ask.arg) };
+    } catch (error) {
+      answer = { error: String(error) };
+    }
+    parent.postMessage({ siteAnswer: { id: ask.id, ...answer } }, '*');
+  });
+}
+
+const answererTag = `<script>(${answerParent})()</script>`;
 
 /**
  * Serves the files of `root` on a free loopback port.
@@ -23,8 +47,11 @@ export async function serveFixtures(root) {
     const file = join(root, normalize(pathname === '/' ? '/index.html' : pathname));
     try {
       const body = await readFile(file);
-      const type = extname(file) === '.html' ? 'text/html; charset=utf-8' : 'application/octet-stream';
-      response.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' }).end(body);
+      const html = extname(file) === '.html';
+      const type = html ? 'text/html; charset=utf-8' : 'application/octet-stream';
+      response
+        .writeHead(200, { 'content-type': type, 'cache-control': 'no-store' })
+        .end(html ? String(body).replace('<head>', `<head>${answererTag}`) : body);
     } catch {
       response.writeHead(404).end();
     }

@@ -20,13 +20,11 @@ const launch = { chromium: launchChromium, firefox: launchFirefox, webkit: launc
 /** @type {import('@playwright/test').Fixtures<{ driver: import('./driver.mjs').Driver }, { engine: Engine }>} */
 const fixtures = {
   engine: ['chromium', { option: true, scope: 'worker' }],
-  driver: async ({ engine }, provide, testInfo) => {
+  driver: async ({ engine }, provide) => {
     const driver = await launch[engine](viewport);
     try {
       await provide(driver);
-      // A test marked fixme stops before it opens the app, so there is no record to read.
-      if (testInfo.expectedStatus !== 'skipped')
-        assert.deepEqual(await appErrors(driver), [], "no errors in the app's window");
+      assert.deepEqual(await appErrors(driver), [], "no errors in the app's window");
     } finally {
       await driver.close();
     }

@@ -57,6 +57,40 @@ async function startDisplay() {
   return { xvfb, display: `:${String(number).trim()}` };
 }
 
+/**
+ * Runs in the app's window: answers `{ value }` or `{ error }` for the script `fn` (its source) run
+ * in the front frame's page with `arg`, `{ value: null }` without a frame. A page on the app's
+ * origin is run in directly; one on another origin is asked by message (e2e/fixtureServer.mjs).
+ * @param {string} fn @param {unknown} arg @param {(answer: { value?: unknown, error?: string }) => void} done
+ */
+function askSite(fn, arg, done) {
+  const view = [...document.querySelectorAll('iframe')].at(-1);
+  const page = view?.contentWindow;
+  if (!view || !page) return done({ value: null });
+  if (view.contentDocument) {
+    try {
+      return done({ value: /** @type {any} */ (page).eval(`(${fn})`)(arg) });
+    } catch (error) {
+      return done({ error: String(error) });
+    }
+  }
+  const id = Math.random();
+  /** @param {{ value?: unknown, error?: string }} answer */
+  const finish = (answer) => {
+    clearTimeout(timer);
+    removeEventListener('message', onMessage);
+    done(answer);
+  };
+  /** @param {MessageEvent} event */
+  const onMessage = (event) => {
+    if (event.source === page && event.data?.siteAnswer?.id === id) finish(event.data.siteAnswer);
+  };
+  // A page between two loads answers nothing.
+  const timer = setTimeout(() => finish({ error: 'the page did not answer' }), 1_000);
+  addEventListener('message', onMessage);
+  page.postMessage({ askSite: { id, fn, arg } }, '*');
+}
+
 /** @param {{ width: number, height: number }} viewport @returns {Promise<import('./driver.mjs').Driver>} */
 export async function launchWebKit(viewport) {
   const { xvfb, display } = await startDisplay();
@@ -91,40 +125,36 @@ export async function launchWebKit(viewport) {
     throw error;
   }
 
-  /**
-   * Runs `act` in the site screen's frame (the one in front), or answers null without one. The
-   * frame is found afresh each time: the driver loses a frame that has loaded another page.
-   * @template T @param {() => Promise<T>} act
-   */
-  async function inSite(act) {
-    await driver.switchTo().defaultContent();
-    const views = await driver.findElements(By.css('iframe'));
-    const view = views.at(-1);
-    if (view === undefined) return null;
-    await driver.switchTo().frame(view);
-    try {
-      return await act();
-    } finally {
-      await driver.switchTo().defaultContent();
-    }
-  }
+  /** @type {import('./driver.mjs').Evaluate} */
+  const evaluateInSite = async (fn, arg) => {
+    /** @type {{ value?: unknown, error?: string }} */
+    const answer = await driver.executeAsyncScript(askSite, String(fn), arg);
+    if (answer.error !== undefined) throw new Error(answer.error);
+    return answer.value;
+  };
 
   return {
     open: (url) => driver.get(url),
     url: () => driver.getCurrentUrl(),
     evaluate: (fn, arg) => driver.executeScript(fn, arg),
-    evaluateInSite: (fn, arg) => inSite(() => driver.executeScript(fn, arg)),
+    // Never by switching into the frame: WebKitWebDriver's switch moves the focus there.
+    evaluateInSite,
     click: async (selector) => {
       await poll(() => driver.executeScript(has, selector), `an element ${selector} in the app`, stepTimeout);
       await (await driver.findElements(By.css(selector))).at(-1)?.click();
     },
     clickInSite: async (selector) => {
-      await poll(
-        () => inSite(() => driver.executeScript(has, selector)),
-        `an element ${selector} in the site`,
-        stepTimeout,
-      );
-      await inSite(() => driver.findElement(By.css(selector)).click());
+      await poll(() => evaluateInSite(has, selector), `an element ${selector} in the site`, stepTimeout);
+      // A tap moves the focus into the frame anyway. The frame is found afresh: the driver
+      // loses one that has loaded another page.
+      const view = (await driver.findElements(By.css('iframe'))).at(-1);
+      if (view === undefined) throw new Error(`no site screen to click ${selector} in`);
+      await driver.switchTo().frame(view);
+      try {
+        await driver.findElement(By.css(selector)).click();
+      } finally {
+        await driver.switchTo().defaultContent();
+      }
     },
     pressEscape: () => driver.actions().sendKeys(Key.ESCAPE).perform(),
     close: async () => {
