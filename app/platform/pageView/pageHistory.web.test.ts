@@ -187,34 +187,35 @@ describe('in a browser that refuses pushState after a burst', () => {
   const engine = engines.WebKit;
   let frame: HTMLIFrameElement;
   let window_: ReturnType<typeof fakeWindowHistory>;
+  let history: PageHistory;
+  let stop: () => void;
+
+  beforeEach(() => {
+    frame = document.body.appendChild(document.createElement('iframe'));
+    window_ = fakeWindowHistory(frame, engine);
+    history = new PageHistory(frame);
+    stop = history.start();
+    window_.load('first', { replacing: true });
+  });
 
   afterEach(() => {
+    stop();
     window_.restore();
     jest.restoreAllMocks();
     frame.remove();
   });
 
   test("a page's burst leaves the app's mark refused, and no press throws", async () => {
-    frame = document.body.appendChild(document.createElement('iframe'));
-    window_ = fakeWindowHistory(frame, engine);
-    const history = new PageHistory(frame);
-    const stop = history.start();
-    window_.load('first', { replacing: true });
     for (let n = 0; n < engine.pushStateBurst; n += 1) window_.pageAddsEntry();
     await settle();
 
     await expect(history.canGoBack()).resolves.toBe(false);
     await expect(history.goBack()).resolves.toBe(false);
-    stop();
   });
 
   test('a burst past the most entries it keeps takes the first page with it: the press shows no page', async () => {
-    frame = document.body.appendChild(document.createElement('iframe'));
-    window_ = fakeWindowHistory(frame, engine);
-    const history = new PageHistory(frame);
-    const stop = history.start();
-    window_.load('first', { replacing: true });
     await settle();
+    // A tap to the second page, which pushes 300 states.
     window_.activate();
     frame.focus();
     window.dispatchEvent(new FocusEvent('blur'));
@@ -227,6 +228,5 @@ describe('in a browser that refuses pushState after a burst', () => {
     // Told there is a page before, the press hears that none was shown, and the screen goes.
     await expect(history.canGoBack()).resolves.toBe(true);
     await expect(history.goBack()).resolves.toBe(false);
-    stop();
   });
 });
