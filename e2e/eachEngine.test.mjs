@@ -95,18 +95,39 @@ async function onStartScreen(driver) {
   );
 }
 
-test.describe('in each engine, sites on another origin that add to the history by themselves', () => {
+/**
+ * A preview of the group's own, built once before its tests, with the fixture site `name` on
+ * another origin, served so that every driver can read its pages (e2e/fixtureServer.mjs).
+ * @param {string} name @returns {{ readonly appUrl: string, readonly siteUrl: string }}
+ */
+function previewWithSite(name) {
   test.describe.configure({ mode: 'default' });
-  /** @type {Awaited<ReturnType<typeof startPreview>>} */
+  /** @type {Awaited<ReturnType<typeof startPreview>> | undefined} */
   let preview;
   test.beforeAll(async () => {
     test.setTimeout(180_000);
     preview = await startPreview({
-      otherOriginSite: new URL('fixtures/traps', import.meta.url).pathname,
+      otherOriginSite: new URL(`fixtures/${name}`, import.meta.url).pathname,
       serveSite: serveFixtures,
     });
   });
   test.afterAll(() => preview?.close());
+  const started = () => {
+    if (preview === undefined) throw new Error(`the preview of ${name} has not started`);
+    return preview;
+  };
+  return {
+    get appUrl() {
+      return started().appUrl;
+    },
+    get siteUrl() {
+      return started().siteUrl;
+    },
+  };
+}
+
+test.describe('in each engine, sites on another origin that add to the history by themselves', () => {
+  const preview = previewWithSite('traps');
 
   /** @param {Driver} driver */
   async function openFirstPage(driver) {
@@ -174,17 +195,7 @@ test.describe('in each engine, sites on another origin that add to the history b
 });
 
 test.describe('in each engine, a site on another origin whose taps add entries of its own', () => {
-  test.describe.configure({ mode: 'default' });
-  /** @type {Awaited<ReturnType<typeof startPreview>>} */
-  let preview;
-  test.beforeAll(async () => {
-    test.setTimeout(180_000);
-    preview = await startPreview({
-      otherOriginSite: new URL('fixtures/steps', import.meta.url).pathname,
-      serveSite: serveFixtures,
-    });
-  });
-  test.afterAll(() => preview?.close());
+  const preview = previewWithSite('steps');
 
   test('back walks the pages, the states a tap pushed and the anchor, then reaches a start screen', async ({
     driver,

@@ -5,7 +5,7 @@ import { chromium } from '@playwright/test';
 
 import { chromiumLaunchOptions } from '../browser.cjs';
 import { stepTimeout } from '../screens.mjs';
-import { frontSiteFrame } from './driver.mjs';
+import { frontSiteFrame, pageScripts } from './driver.mjs';
 
 /** @param {{ width: number, height: number }} viewport @returns {Promise<import('./driver.mjs').Driver>} */
 export async function launchChromium(viewport) {
@@ -16,15 +16,7 @@ export async function launchChromium(viewport) {
   const siteFrame = () => frontSiteFrame(page);
 
   return {
-    open: async (url) => {
-      await page.goto(url);
-    },
-    url: async () => page.url(),
-    evaluate: (fn, arg) => page.evaluate(fn, arg),
-    evaluateInSite: async (fn, arg) => {
-      const frame = await siteFrame();
-      return frame === null ? null : frame.evaluate(fn, arg);
-    },
+    ...pageScripts(page),
     click: (selector) => page.locator(selector).last().click(step),
     clickInSite: async (selector) => {
       const frame = await siteFrame();

@@ -81,3 +81,23 @@ export async function frontSiteFrame(page) {
   await Promise.all(views.map((view) => view.dispose()));
   return frame ?? null;
 }
+
+/**
+ * What a driver does alike on a page of Playwright's or of puppeteer's: open, the window's
+ * address, and scripts in the app's window and in the site screen's frame.
+ * @param {{ goto(url: string): Promise<unknown>, url(): string, evaluate: Evaluate } & Parameters<typeof frontSiteFrame<{ evaluate: Evaluate }>>[0]} page
+ * @returns {Pick<Driver, 'open' | 'url' | 'evaluate' | 'evaluateInSite'>}
+ */
+export function pageScripts(page) {
+  return {
+    open: async (url) => {
+      await page.goto(url);
+    },
+    url: async () => page.url(),
+    evaluate: (fn, arg) => page.evaluate(fn, arg),
+    evaluateInSite: async (fn, arg) => {
+      const frame = await frontSiteFrame(page);
+      return frame === null ? null : frame.evaluate(fn, arg);
+    },
+  };
+}

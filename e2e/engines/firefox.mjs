@@ -5,7 +5,7 @@ import { launch } from 'puppeteer-core';
 
 import { findProgram } from '../browser.cjs';
 import { stepTimeout } from '../screens.mjs';
-import { frontSiteFrame, has, poll } from './driver.mjs';
+import { frontSiteFrame, has, pageScripts, poll } from './driver.mjs';
 
 /** @param {{ width: number, height: number }} viewport @returns {Promise<import('./driver.mjs').Driver>} */
 export async function launchFirefox(viewport) {
@@ -24,15 +24,7 @@ export async function launchFirefox(viewport) {
   const siteFrame = () => frontSiteFrame(page);
 
   return {
-    open: async (url) => {
-      await page.goto(url);
-    },
-    url: async () => page.url(),
-    evaluate: (fn, arg) => page.evaluate(fn, arg),
-    evaluateInSite: async (fn, arg) => {
-      const frame = await siteFrame();
-      return frame === null ? null : frame.evaluate(fn, arg);
-    },
+    ...pageScripts(page),
     click: async (selector) => {
       await poll(() => page.evaluate(has, selector), `an element ${selector} in the app`, stepTimeout);
       const elements = await page.$$(selector);
