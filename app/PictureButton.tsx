@@ -35,5 +35,7 @@ export function PictureButton({ source, label, onTap }: PictureButtonProps) {
 const styles = StyleSheet.create({
   button: { ...pictureButtonSize, overflow: 'hidden' },
   picture: pictureButtonSize,
-  highlight: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  // Drawn over the picture while pressed, it must not take the pointer: a release on it would
+  // never complete the press.
+  highlight: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.12)', pointerEvents: 'none' },
 });

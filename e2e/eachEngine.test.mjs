@@ -3,7 +3,7 @@
 // (playwright.config.ts: one project per engine): the same walks, presses and checks in each.
 import assert from 'node:assert/strict';
 
-import { has, poll, recordAppErrors } from './engines/driver.mjs';
+import { handHold, has, pause, poll, recordAppErrors } from './engines/driver.mjs';
 import { test } from './engines/engineTest.mjs';
 import { serveFixtures } from './fixtureServer.mjs';
 import { startPreview } from './preview.mjs';
@@ -38,9 +38,6 @@ async function openSite(driver, n, selector) {
   await driver.click(openSiteButton(n));
   await poll(() => driver.evaluateInSite(has, selector), `the first page of site ${n}`, stepTimeout);
 }
-
-/** @param {number} ms */
-const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 // The soonest a quick hand taps again once the page has changed; a driver would in a few ms.
 const nextTapAfter = 100;
@@ -220,6 +217,18 @@ test.describe('in each engine, a site on another origin whose taps add entries o
 
 test.describe("in each engine, the demo site on the app's own origin", () => {
   const preview = runnerPreview();
+
+  for (const pointer of /** @type {const} */ (['mouse', 'touch'])) {
+    test(`a start screen button pressed by ${pointer} and held as a hand holds it opens its site`, async ({
+      driver,
+    }) => {
+      await driver.open(preview.appUrl);
+      await poll(() => driver.evaluate(has, openSiteButton(1)), 'the start screen', stepTimeout);
+      await recordAppErrors(driver);
+      await driver.press(openSiteButton(1), { pointer, holdFor: handHold });
+      await poll(() => driver.evaluateInSite(has, '#seasons'), 'the site screen', stepTimeout);
+    });
+  }
 
   /** The padding the app gives the page in its frame, on the same origin. @param {Driver} driver */
   const paddedPage = (driver) =>

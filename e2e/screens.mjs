@@ -2,6 +2,8 @@
 // What the browser tests look at and do, in the app's own terms.
 import assert from 'node:assert/strict';
 
+import { handHold } from './engines/driver.mjs';
+
 /** @typedef {import('@playwright/test').Page} Page */
 /** @typedef {import('@playwright/test').Frame} Frame */
 
@@ -102,7 +104,7 @@ export async function launchApp(page, url) {
 export async function openSite(page, n, { tap = true, waitForPadding = true } = {}) {
   const button = siteButton(page, n);
   if (tap) await button.tap();
-  else await button.click();
+  else await button.click({ delay: handHold });
   // Only the frame is kept: a handle to the element would keep it alive in the page after its
   // screen has gone.
   const view = await page.waitForSelector('iframe', step);

@@ -14,9 +14,22 @@
  * @property {(selector: string) => Promise<void>} click a click on the last element of the app's window that
  *   matches: the screen in front comes after the screens it covers
  * @property {(selector: string) => Promise<void>} clickInSite a click on an element of the site's page
+ * @property {(selector: string, how: Press) => Promise<void>} press a press held on the middle of the
+ *   last element of the app's window that matches, by mouse or by touch, then let go
  * @property {() => Promise<void>} pressEscape Escape, to whatever has the focus
  * @property {() => Promise<void>} close ends the browser and removes its profile
  */
+
+/**
+ * How a hand presses: with what, and how long it holds before letting go.
+ * @typedef {{ pointer: 'mouse' | 'touch', holdFor: number }} Press
+ */
+
+/** How long a hand holds an ordinary click or tap, in ms. */
+export const handHold = 120;
+
+/** @param {number} ms */
+export const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * Installs a record of the app window's errors and unhandled rejections, and of its

@@ -8,6 +8,7 @@ import { once } from 'node:events';
 import { createServer } from 'node:net';
 
 import { Builder, By, Key } from 'selenium-webdriver';
+import { Command, Name } from 'selenium-webdriver/lib/command.js';
 
 import { findProgram } from '../browser.cjs';
 import { stepTimeout } from '../screens.mjs';
@@ -155,6 +156,27 @@ export async function launchWebKit(viewport) {
       } finally {
         await driver.switchTo().defaultContent();
       }
+    },
+    press: async (selector, { pointer, holdFor }) => {
+      await poll(() => driver.executeScript(has, selector), `an element ${selector} in the app`, stepTimeout);
+      const element = (await driver.findElements(By.css(selector))).at(-1);
+      // W3C actions as they are, for the touch pointer that selenium's builder does not type.
+      const origin = { 'element-6066-11e4-a52e-4f735466cecf': await element?.getId() };
+      const actions = [
+        {
+          type: 'pointer',
+          id: pointer,
+          parameters: { pointerType: pointer },
+          actions: [
+            { type: 'pointerMove', origin, x: 0, y: 0, duration: 0 },
+            { type: 'pointerDown', button: 0 },
+            { type: 'pause', duration: holdFor },
+            { type: 'pointerUp', button: 0 },
+          ],
+        },
+      ];
+      await driver.execute(new Command(Name.ACTIONS).setParameter('actions', actions));
+      await driver.execute(new Command(Name.CLEAR_ACTIONS));
     },
     pressEscape: () => driver.actions().sendKeys(Key.ESCAPE).perform(),
     close: async () => {
