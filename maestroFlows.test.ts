@@ -186,6 +186,18 @@ function platformCommands(commands: Command[], platform: string): Command[] {
   });
 }
 
+/** Whether the commands press back, themselves or in commands they run in place. */
+const pressesBack = (commands: Command[]): boolean =>
+  commands.some(
+    (command) =>
+      command === 'back' ||
+      (typeof command === 'object' &&
+        Object.values(command).some((argument) => {
+          const inline = (argument as { commands?: unknown } | null)?.commands;
+          return Array.isArray(inline) && pressesBack(inline as Command[]);
+        })),
+  );
+
 const waitsForSiteScreenToGo = (command: Command | undefined): boolean =>
   typeof command === 'object' &&
   (command.extendedWaitUntil as { notVisible?: { id?: unknown } } | undefined)?.notVisible?.id === 'site-page-view';
@@ -200,7 +212,7 @@ function wayBackEnd(commands: Command[]): { retried: boolean; presses: boolean; 
   const ending = retry?.commands ?? commands;
   return {
     retried: retry !== undefined,
-    presses: JSON.stringify(ending).includes('"back"'),
+    presses: pressesBack(ending),
     waitsForStart: waitsForSiteScreenToGo(ending.at(-1)),
   };
 }
