@@ -24,6 +24,8 @@ const jobKeys = new Set([
   'params',
   'hooks',
 ]);
+// Expo's workflow syntax allows `environment` on every job but these pre-packaged ones.
+const jobsWithoutEnvironment = new Set(['build', 'submit', 'get-build']);
 const jobTypes: Record<string, { required: string[]; optional: string[] }> = {
   build: { required: ['platform'], optional: ['profile', 'message', 'refresh_ad_hoc_provisioning_profile'] },
   maestro: {
@@ -91,6 +93,10 @@ function checkWorkflow(workflow: unknown, project: Project): { problems: string[
 
   for (const [id, job] of Object.entries(all)) {
     for (const key of Object.keys(job)) if (!jobKeys.has(key)) problems.push(`${id}: unknown key ${key}`);
+    // A build reads its environment from its profile, a submit from its build: the key is refused.
+    if ('environment' in job && jobsWithoutEnvironment.has(String(job.type))) {
+      problems.push(`${id}: a ${String(job.type)} job takes no environment`);
+    }
     const shape = jobTypes[String(job.type)];
     if (shape === undefined) {
       problems.push(`${id}: type ${String(job.type)} is not one checked here`);
@@ -187,6 +193,25 @@ describe('the workflow check', () => {
 
   test.each([
     ['a workflow as the docs give it', maestro({}), []],
+    ['a test job in the environment its build reads', maestro({}, { environment: 'preview' }), []],
+    [
+      'an environment on a build, a submit and a get-build job',
+      {
+        jobs: {
+          ...maestro({}).jobs,
+          build: { type: 'build', environment: 'preview', params: { platform: 'android', profile: 'apk' } },
+          store: { type: 'submit', environment: 'production', params: { build_id: 'x' } },
+          latest: { type: 'get-build', environment: 'preview', params: {} },
+        },
+      },
+      [
+        'build: a build job takes no environment',
+        'store: a submit job takes no environment',
+        'store: type submit is not one checked here',
+        'latest: a get-build job takes no environment',
+        'latest: type get-build is not one checked here',
+      ],
+    ],
     ['a key EAS does not know', { ...maestro({}), trigger: {} }, ['unknown key trigger']],
     ['a misspelt parameter', maestro({ flow_paths: 'x' }), ['test: unknown params.flow_paths']],
     [

@@ -30,6 +30,7 @@ function appTargets(files = filesUnder(appDir, /\.tsx?$/)): { labels: Set<string
 }
 
 type Selector = { command: string; kind: 'text' | 'id'; value: string };
+type Condition = { platform?: string; visible?: unknown; notVisible?: unknown };
 type Command = string | Record<string, unknown>;
 type Env = Readonly<Record<string, string>>;
 
@@ -83,16 +84,19 @@ function targetsOf(commands: Command[], env: Env = {}): { selectors: Selector[];
         const { visible, notVisible } = argument as { visible?: unknown; notVisible?: unknown };
         selectors.push(...selectorOf(name, visible, env), ...selectorOf(name, notVisible, env));
       }
-      if (name === 'runFlow') {
+      if (name === 'runFlow' || name === 'retry') {
         const {
           file,
           commands: inline,
           env: given = {},
+          when = {},
         } = typeof argument === 'string'
           ? { file: argument }
-          : (argument as { file?: unknown; commands?: unknown; env?: Record<string, string> });
+          : (argument as { file?: unknown; commands?: unknown; env?: Record<string, string>; when?: Condition });
         if (typeof file === 'string') subflows.push({ file, env: { ...env, ...given } });
-        // Commands written in place (under a `when`, say) are checked as the flow's own.
+        // What a condition looks for must be there to find, as for any other command.
+        selectors.push(...selectorOf('when', when.visible, env), ...selectorOf('when', when.notVisible, env));
+        // Commands written in place (under a `when`, or retried) are checked as the flow's own.
         if (Array.isArray(inline)) {
           const nested = targetsOf(inline as Command[], { ...env, ...given });
           selectors.push(...nested.selectors);
@@ -155,6 +159,64 @@ const runs = parsed
     }),
   ]);
 
+/** `MAESTRO_` names a flow sets itself: Maestro then ignores the shell's value of that name. */
+function ownMaestroNames({ header, commands }: Flow): string[] {
+  const names = Object.keys((header?.env as Record<string, string> | undefined) ?? {});
+  const walk = (list: Command[]): void => {
+    for (const command of list) {
+      if (typeof command === 'string') continue;
+      for (const argument of Object.values(command)) {
+        if (argument === null || typeof argument !== 'object') continue;
+        const { env = {}, commands: inline } = argument as { env?: Record<string, string>; commands?: unknown };
+        names.push(...Object.keys(env));
+        if (Array.isArray(inline)) walk(inline as Command[]);
+      }
+    }
+  };
+  walk(commands);
+  return names.filter((name) => name.startsWith('MAESTRO_'));
+}
+
+/** The commands a flow runs on one platform only, written under `when: platform`. */
+function platformCommands(commands: Command[], platform: string): Command[] {
+  return commands.flatMap((command) => {
+    const run =
+      typeof command === 'object' ? (command.runFlow as { when?: Condition; commands?: Command[] }) : undefined;
+    return run?.when?.platform === platform ? (run.commands ?? []) : [];
+  });
+}
+
+/** Whether the commands press back, themselves or in commands they run in place. */
+const pressesBack = (commands: Command[]): boolean =>
+  commands.some(
+    (command) =>
+      command === 'back' ||
+      (typeof command === 'object' &&
+        Object.values(command).some((argument) => {
+          const inline = (argument as { commands?: unknown } | null)?.commands;
+          return Array.isArray(inline) && pressesBack(inline as Command[]);
+        })),
+  );
+
+const waitsForSiteScreenToGo = (command: Command | undefined): boolean =>
+  typeof command === 'object' &&
+  (command.extendedWaitUntil as { notVisible?: { id?: unknown } } | undefined)?.notVisible?.id === 'site-page-view';
+
+/**
+ * How a way back ends: whether its last step is a retry, and whether what it last runs (in that
+ * retry, if so) presses back and then waits for the site screen to be gone.
+ */
+function wayBackEnd(commands: Command[]): { retried: boolean; presses: boolean; waitsForStart: boolean } {
+  const last = commands.at(-1);
+  const retry = typeof last === 'object' ? (last.retry as { commands?: Command[] } | undefined) : undefined;
+  const ending = retry?.commands ?? commands;
+  return {
+    retried: retry !== undefined,
+    presses: pressesBack(ending),
+    waitsForStart: waitsForSiteScreenToGo(ending.at(-1)),
+  };
+}
+
 describe('device flows', () => {
   test('there are flows, and the app source has the labels and test IDs they can use', () => {
     expect(runs.length).toBeGreaterThan(0);
@@ -188,6 +250,32 @@ describe('device flows', () => {
     expect(buttons.length).toBeGreaterThan(0);
     expect(buttons.filter((label) => !tappedLabels.has(label))).toEqual([]);
   });
+
+  // The EAS jobs pass the build's app ID in the shell as MAESTRO_APP_ID; texts for the owner's
+  // site come the same way. A flow that set one of these names itself would hide that value.
+  test('leave every MAESTRO_ name to the shell and the command line', () => {
+    expect(parsed.flatMap((flow) => ownMaestroNames(flow).map((name) => `${flow.name}: ${name}`))).toEqual([]);
+  });
+
+  describe('the way back to a start screen', () => {
+    const { commands } = parsed.find(({ name }) => name === path.join('subflows', 'back-to-start.yaml')) as Flow;
+
+    // Android answers the last press from the page view's can-go-back, which arrives after the
+    // page shows: a press made before it stays on the site screen and must be made again.
+    test('on Android, presses back again until the site screen is gone', () => {
+      expect(wayBackEnd(platformCommands(commands, 'Android'))).toEqual({
+        retried: true,
+        presses: true,
+        waitsForStart: true,
+      });
+    });
+
+    test('on iOS, swipes from the very edge and waits for the site screen to close', () => {
+      const ios = platformCommands(commands, 'iOS');
+      expect(ios[0]).toEqual({ swipe: expect.objectContaining({ start: '0%, 50%' }) });
+      expect(wayBackEnd(ios)).toMatchObject({ waitsForStart: true });
+    });
+  });
 });
 
 describe('the flow check', () => {
@@ -208,15 +296,25 @@ describe('the flow check', () => {
       platform: iOS
     commands:
       - tapOn: Open site 4
+- retry:
+    commands:
+      - runFlow:
+          when:
+            visible:
+              id: site-view
+          commands:
+            - tapOn: Open site 5
 `;
 
-  test('reports labels, test IDs and parameters without a default that the app does not have, in inline commands too', () => {
+  test('reports labels, test IDs and parameters without a default that the app does not have, in inline and retried commands too', () => {
     expect(unknownTargets(targetsOf(parseFlow(fixture).commands).selectors, app)).toEqual([
       'text "Open site 9"',
       'id "page-view"',
       'text "Start"',
       'text "${MAESTRO_LINK_TEXT}"',
       'text "Open site 4"',
+      'id "site-view"',
+      'text "Open site 5"',
     ]);
   });
 
@@ -229,6 +327,41 @@ describe('the flow check', () => {
       'text "${SITE_BUTTON}"',
       'text "${NEXT_BUTTON}"',
     ]);
+  });
+
+  test('finds MAESTRO_ names a flow sets, in its header and in what it runs', () => {
+    const flow = parseFlow(`appId: x
+env:
+  MAESTRO_APP_ID: com.example.siteapp
+  SITE_BUTTON: Open site 1
+---
+- retry:
+    commands:
+      - runFlow:
+          file: a.yaml
+          env:
+            MAESTRO_START_TEXT: Welcome
+`);
+    expect(ownMaestroNames(flow)).toEqual(['MAESTRO_APP_ID', 'MAESTRO_START_TEXT']);
+  });
+
+  test('tells a way back that presses once and goes on from one that presses until the site screen is gone', () => {
+    const once = parseFlow(`appId: x
+---
+- runFlow:
+    when:
+      platform: Android
+    commands:
+      - back
+      - runFlow: start-page.yaml
+      - back
+`).commands;
+    expect(wayBackEnd(platformCommands(once, 'Android'))).toEqual({
+      retried: false,
+      presses: true,
+      waitsForStart: false,
+    });
+    expect(platformCommands(once, 'iOS')).toEqual([]);
   });
 
   test('rejects a file that is not valid YAML', () => {
