@@ -132,8 +132,11 @@ function iosReloadLoadsSource(view: FakePageView): boolean {
 
 type NavigationType = WebViewNavigation['navigationType'];
 
-/** How a load moves through the history: a new entry, the current one again, or one step back. */
-type Move = 'push' | 'reload' | 'back';
+/**
+ * How a load moves through the history: a new entry, the current one reloaded, the current one
+ * loaded from the history (no form posted again), or one step back.
+ */
+type Move = 'push' | 'reload' | 'current' | 'back';
 
 /**
  * A small page view standing in for the native one: a history, loads, injected scripts, load
@@ -193,6 +196,14 @@ export class FakePageView {
   /** Shows nothing: its content process has ended and no load has started since. */
   get isBlank(): boolean {
     return this.blank;
+  }
+
+  /**
+   * iOS: a new content process whose first load failed keeps its initial empty document: the
+   * address stays empty, while the history keeps its items.
+   */
+  private get inEmptyDocument(): boolean {
+    return this.addressCleared && !this.blank && this.index >= 0;
   }
 
   /** The scripts run in the page at `url`. */
@@ -470,6 +481,11 @@ export class FakePageView {
       const source = this.props.newSource.uri;
       if (Platform.OS === 'ios' && source && iosReloadLoadsSource(this)) {
         if (this.asks(source, 'other', true)) this.load(source, 'push', 'other', { finish: false });
+      } else if (Platform.OS === 'ios' && this.inEmptyDocument) {
+        // WebKit's reload does nothing in a document with no address (FrameLoader::reload); the
+        // patch loads the current item from the history instead (goToBackForwardListItem:).
+        const url = this.history[this.index] ?? '';
+        if (this.asks(url, 'backforward', true)) this.load(url, 'current', 'backforward', { finish: false });
       } else if (this.index >= 0) {
         this.reload({ finish: false });
       }
