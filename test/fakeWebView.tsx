@@ -83,6 +83,11 @@ export const networkErrors: Record<'offline' | 'unreachable' | 'insecure', Recor
   },
 };
 
+/** Android: a certificate error, which the library reports from onReceivedSslError. */
+function isCertificateError(error: LoadError): boolean {
+  return Platform.OS === 'android' && error.description.startsWith('SSL error:');
+}
+
 /** The phone's network: which addresses fail to load, and how; reset before each test. */
 export const fakeNetwork = {
   failing: new Map<string, LoadError>(),
@@ -315,6 +320,17 @@ export class FakePageView {
       return;
     }
     this.blank = false;
+    if (error && isCertificateError(error)) {
+      // Chromium cancels the load (the library answers the certificate error with cancel, which
+      // ends as ERR_ABORTED): nothing commits, no error page. The patched view tells the page's
+      // own load by the main frame's pending address, page-started links included, and reports
+      // it as the library reports a main-frame error, finished then failed; the aborted load's
+      // own finish, which WebView reports next, is dropped.
+      this.loading = false;
+      this.props.onLoadingFinish(syntheticEvent({ ...this.state(), url } as WebViewNavigation));
+      this.props.onLoadingError(syntheticEvent({ ...this.state(), url, ...error }));
+      return;
+    }
     if (error) {
       // The app's answers to these events reach the view once the error page is in.
       this.loading = false;

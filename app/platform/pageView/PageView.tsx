@@ -83,7 +83,10 @@ export const PageView: PageViewComponent = ({ startUrl, otherAppSchemes, onReady
   // A page's own navigation to `url`, started by script.
   const loadInPage = (url: string) =>
     view.current?.injectJavaScript(wrapScript(`window.location.assign(${JSON.stringify(url)});`));
-  const failure = useLoadFailure({ reload: () => view.current?.reload(), load: loadInPage });
+  const failure = useLoadFailure(
+    { reload: () => view.current?.reload(), load: loadInPage, reopen: recovery.reopen },
+    recovery.key,
+  );
   const track = (state: Pick<WebViewNavigation, 'canGoBack'>) => {
     canGoBack.current = state.canGoBack;
   };

@@ -9,6 +9,8 @@ export interface LoadFailureActions {
   reload(): void;
   /** Loads `url` in the view, as the page's own navigation. */
   load(url: string): void;
+  /** A new view that opens `url`, in place of one that has never shown a page. */
+  reopen(url: string): void;
 }
 
 export interface LoadFailure {
@@ -26,24 +28,31 @@ interface Failure {
   url: string;
   /** The way to load the failed address again. */
   retry: 'reload' | 'load';
-  /** Android: the error page at the failed address has yet to report its own start. */
+  /**
+   * Android: the error page at the failed address has yet to report its own start. A load
+   * cancelled for its certificate never commits one.
+   */
   awaitingErrorPage: boolean;
 }
 
 /**
  * The view's own failed-load state, in place of the library's error view. It lasts until any
- * page starts or finishes loading; retrying is the user's act, never the view's.
+ * page starts or finishes loading; retrying is the user's act, never the view's. `viewKey`
+ * changes when a new native view replaces the old one.
  */
-export function useLoadFailure({ reload, load }: LoadFailureActions): LoadFailure {
+export function useLoadFailure({ reload, load, reopen }: LoadFailureActions, viewKey: number): LoadFailure {
   const [failure, setFailure] = useState<Failure>();
   // iOS reports a failure with the view's own address (the page before): the failed one is
   // that of the last load that started.
   const lastStarted = useRef('');
+  // Android reports a start as a load commits: the view that last did shows a page.
+  const committedIn = useRef<number>(undefined);
 
   return {
     shown: failure?.kind,
     started: (event) => {
       lastStarted.current = event.url;
+      committedIn.current = viewKey;
       setFailure((current) =>
         current?.awaitingErrorPage && event.url === current.url ? { ...current, awaitingErrorPage: false } : undefined,
       );
@@ -55,7 +64,7 @@ export function useLoadFailure({ reload, load }: LoadFailureActions): LoadFailur
       const { nativeEvent } = event;
       const kind = loadFailureKind(nativeEvent);
       if (Platform.OS === 'android') {
-        // Chromium committed an error page at the failed address: a reload loads that address.
+        // Chromium commits an error page at the failed address: a reload loads that address.
         setFailure({ kind, url: nativeEvent.url, retry: 'reload', awaitingErrorPage: true });
         return;
       }
@@ -68,8 +77,11 @@ export function useLoadFailure({ reload, load }: LoadFailureActions): LoadFailur
     },
     retry: () => {
       if (!failure) return;
-      if (failure.retry === 'reload') reload();
-      else load(failure.url);
+      if (failure.retry === 'load') load(failure.url);
+      else if (!failure.awaitingErrorPage) reload();
+      // Android: no error page committed, so a reload would reload the page before, or nothing.
+      else if (committedIn.current === viewKey) load(failure.url);
+      else reopen(failure.url);
     },
   };
 }
