@@ -92,6 +92,8 @@ function isCertificateError(error: LoadError): boolean {
 export const fakeNetwork = {
   failing: new Map<string, LoadError>(),
   offline: false,
+  /** Answers to posted forms the site asks the view not to keep (`Cache-Control: no-store`). */
+  unstored: new Set<string>(),
   /** The error a main-frame load of `url` ends with now, if any. */
   errorFor(url: string): LoadError | undefined {
     const platform = Platform.OS === 'ios' ? 'ios' : 'android';
@@ -301,8 +303,9 @@ export class FakePageView {
     const canGoBackBefore = this.canGoBack;
     this.loads.push(url);
     if (posted || (move === 'reload' && this.posted[this.index])) this.posts.push(url);
-    // History steps come from the cache, so they load offline too.
-    const error = move === 'back' ? undefined : fakeNetwork.errorFor(url);
+    // History steps come from the cache, so they load offline too. Chromium loads a posted
+    // form's answer only from there: with no copy kept, the step fails (ERR_CACHE_MISS).
+    const error = move === 'back' ? this.historyStepError(url) : fakeNetwork.errorFor(url);
     if (Platform.OS === 'ios') {
       this.beforeLoad = {
         history: [...this.history],
@@ -344,6 +347,11 @@ export class FakePageView {
     this.loading = true;
     this.props.onLoadingStart(syntheticEvent({ ...this.state(), url } as WebViewNavigation));
     if (finish) this.finishLoad();
+  }
+
+  private historyStepError(url: string): LoadError | undefined {
+    if (Platform.OS !== 'android' || !this.posted[this.index - 1] || !fakeNetwork.unstored.has(url)) return undefined;
+    return { code: -1, description: 'net::ERR_CACHE_MISS' };
   }
 
   private progress(progress: number): void {
@@ -431,11 +439,14 @@ export class FakePageView {
   /**
    * The page reloads itself; pass `finish: false` to leave it loading. On iOS the library's check
    * is asked first; WebKit reloads the answer to a form by posting the form again, and calls that
-   * navigation a resubmission.
+   * navigation a resubmission. Chromium asks the view first (onFormResubmission): the patched
+   * view sends the form again only for a reload the app asked for (`byApp`), and otherwise
+   * answers dontResend, and nothing loads.
    */
-  reload({ finish = true } = {}): void {
+  reload({ finish = true, byApp = false } = {}): void {
     if (this.noteIfReleased('reload')) return;
     const url = this.history[this.index] ?? '';
+    if (Platform.OS === 'android' && this.posted[this.index] && !byApp) return;
     const type = this.posted[this.index] ? 'formresubmit' : 'reload';
     if (Platform.OS === 'ios' && !this.asks(url, type, true)) return;
     this.load(url, 'reload', type, { finish });
@@ -503,7 +514,7 @@ export class FakePageView {
         const url = this.history[this.index] ?? '';
         if (this.asks(url, 'backforward', true)) this.load(url, 'current', 'backforward', { finish: false });
       } else if (this.index >= 0) {
-        this.reload({ finish: false });
+        this.reload({ finish: false, byApp: true });
       }
     },
     // Android only: a load the app asks for, which its check does not see.
@@ -552,6 +563,7 @@ beforeEach(() => {
   fakePageViews.length = 0;
   fakeNetwork.failing.clear();
   fakeNetwork.offline = false;
+  fakeNetwork.unstored.clear();
 });
 
 /** The library's native component (RNCWebView): one native view per mount. */

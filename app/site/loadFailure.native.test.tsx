@@ -168,3 +168,58 @@ describe('a page that fails to load', () => {
     }
   });
 });
+
+describe('forms', () => {
+  const formPage = 'https://example.com/form';
+  const orderPage = 'https://example.com/order';
+
+  // Chromium steps back to a form's answer only from its cache; a page the site asked not to be
+  // kept is not there.
+  if (platform === 'android') {
+    test('back to a form\'s answer no copy was kept of: plain words, and the form is sent again only on "Send the form again"', async () => {
+      renderApp();
+      const view = await openSite();
+      await act(async () => view.followLink(formPage));
+      await act(async () => view.submitForm(orderPage));
+      fakeNetwork.unstored.add(orderPage);
+      await act(async () => view.followLink(pageA));
+      await pressBack();
+
+      expect(screen.getByText(/the answer to a form you sent/)).toBeOnTheScreen();
+      expect(screen.queryByText('The site cannot be reached.')).toBeNull();
+      expect(tryAgain()).toBeNull();
+      // The page's own reload there sends nothing.
+      await act(async () => view.reload());
+      expect(view.posts).toEqual([orderPage]);
+
+      await userEvent.press(screen.getByRole('button', { name: 'Send the form again' }));
+      await nativeEventsArrive();
+      expect(view.posts).toEqual([orderPage, orderPage]);
+      await act(async () => view.finishLoad());
+      expect(screen.queryByText(/the answer to a form you sent/)).toBeNull();
+      expect(view.url).toBe(orderPage);
+    });
+  }
+
+  // WebKit never committed the failed submission: the form, as filled in, is still the page.
+  if (platform === 'ios') {
+    test.each(['offline', 'unreachable'] as const)(
+      'a form sent while %s: the words say it was not sent, and the button shows the form, loading nothing',
+      async (kind) => {
+        renderApp();
+        const view = await openSite();
+        await act(async () => view.followLink(formPage));
+        fakeNetwork.failing.set(orderPage, networkErrors[kind].ios);
+        await act(async () => view.submitForm(orderPage));
+        expect(screen.getByText(/The form was not sent\./)).toBeOnTheScreen();
+        expect(tryAgain()).toBeNull();
+
+        const loads = [...view.loads];
+        await userEvent.press(screen.getByRole('button', { name: 'Back to the page' }));
+        await nativeEventsArrive();
+        expect({ loads: view.loads, url: view.url }).toEqual({ loads, url: formPage });
+        expect(screen.queryByText(/The form was not sent\./)).toBeNull();
+      },
+    );
+  }
+});

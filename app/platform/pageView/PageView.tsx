@@ -144,7 +144,7 @@ export const PageView: PageViewComponent = ({ startUrl, otherAppSchemes, onReady
         }}
         {...recovery.handlers}
       />
-      {failure.shown && <LoadFailureView kind={failure.shown} onRetry={failure.retry} />}
+      {failure.shown && <LoadFailureView failure={failure.shown} onRetry={failure.retry} />}
     </View>
   );
 };

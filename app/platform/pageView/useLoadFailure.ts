@@ -13,21 +13,37 @@ export interface LoadFailureActions {
   reopen(url: string): void;
 }
 
+/** A main-frame load as it starts; only iOS tells how it started. */
+interface StartedLoad {
+  url: string;
+  navigationType?: WebViewNavigation['navigationType'];
+}
+
+export interface ShownFailure {
+  /** Why the last main-frame load failed. */
+  kind: LoadFailureKind;
+  /** iOS: the load was sending a form, and a load of its address would not send it again. */
+  formNotSent: boolean;
+}
+
 export interface LoadFailure {
-  /** Why the last main-frame load failed; undefined while no failure is shown. */
-  shown: LoadFailureKind | undefined;
-  started(event: Pick<WebViewNavigation, 'url'>): void;
+  /** Undefined while no failure is shown. */
+  shown: ShownFailure | undefined;
+  started(event: StartedLoad): void;
   finished(): void;
   failed(event: WebViewErrorEvent): void;
-  /** The user's "Try again": loads the failed address once more. */
+  /**
+   * The user's press: loads the failed address once more (sending a form again on Android, for
+   * its answer), or, for a form that was not sent, shows the page before, where it can be sent
+   * again.
+   */
   retry(): void;
 }
 
-interface Failure {
-  kind: LoadFailureKind;
+interface Failure extends ShownFailure {
   url: string;
-  /** The way to load the failed address again. */
-  retry: 'reload' | 'load';
+  /** The way to load the failed address again; none for a form that was not sent. */
+  retry: 'reload' | 'load' | 'none';
   /**
    * Android: the error page at the failed address has yet to report its own start. A load
    * cancelled for its certificate never commits one.
@@ -44,14 +60,14 @@ export function useLoadFailure({ reload, load, reopen }: LoadFailureActions, vie
   const [failure, setFailure] = useState<Failure>();
   // iOS reports a failure with the view's own address (the page before): the failed one is
   // that of the last load that started.
-  const lastStarted = useRef('');
+  const lastStarted = useRef<StartedLoad>({ url: '' });
   // Android reports a start as a load commits: the view that last did shows a page.
   const committedIn = useRef<number>(undefined);
 
   return {
-    shown: failure?.kind,
+    shown: failure && { kind: failure.kind, formNotSent: failure.formNotSent },
     started: (event) => {
-      lastStarted.current = event.url;
+      lastStarted.current = event;
       committedIn.current = viewKey;
       setFailure((current) =>
         current?.awaitingErrorPage && event.url === current.url ? { ...current, awaitingErrorPage: false } : undefined,
@@ -65,7 +81,13 @@ export function useLoadFailure({ reload, load, reopen }: LoadFailureActions, vie
       const kind = loadFailureKind(nativeEvent);
       if (Platform.OS === 'android') {
         // Chromium commits an error page at the failed address: a reload loads that address.
-        setFailure({ kind, url: nativeEvent.url, retry: 'reload', awaitingErrorPage: true });
+        setFailure({ kind, formNotSent: false, url: nativeEvent.url, retry: 'reload', awaitingErrorPage: true });
+        return;
+      }
+      const { url, navigationType } = lastStarted.current;
+      // A load of a form's address would be a plain GET: the form's data would be lost unseen.
+      if (navigationType === 'formsubmit' || navigationType === 'formresubmit') {
+        setFailure({ kind, formNotSent: true, url, retry: 'none', awaitingErrorPage: false });
         return;
       }
       // WebKit never committed the failed load: a reload would reload the page before, so the
@@ -73,11 +95,12 @@ export function useLoadFailure({ reload, load, reopen }: LoadFailureActions, vie
       // none loaded yet, or its process ended) has none to load it from; there the view's reload
       // loads its source or its current page, which is what failed.
       const retry = nativeEvent.url === '' ? 'reload' : 'load';
-      setFailure({ kind, url: lastStarted.current, retry, awaitingErrorPage: false });
+      setFailure({ kind, formNotSent: false, url, retry, awaitingErrorPage: false });
     },
     retry: () => {
       if (!failure) return;
-      if (failure.retry === 'load') load(failure.url);
+      if (failure.retry === 'none') setFailure(undefined);
+      else if (failure.retry === 'load') load(failure.url);
       else if (!failure.awaitingErrorPage) reload();
       // Android: no error page committed, so a reload would reload the page before, or nothing.
       else if (committedIn.current === viewKey) load(failure.url);
