@@ -88,6 +88,15 @@ function isCertificateError(error: LoadError): boolean {
   return Platform.OS === 'android' && error.description.startsWith('SSL error:');
 }
 
+/**
+ * Android: a load of a scheme Chromium has no loader for, which only a posted form reaches (the
+ * view decides the others before they load).
+ */
+function unknownSchemeError(url: string): LoadError | undefined {
+  if (Platform.OS !== 'android' || /^(https?|about|data|blob):/i.test(url)) return undefined;
+  return { code: -10, description: 'net::ERR_UNKNOWN_URL_SCHEME' };
+}
+
 /** The phone's network: which addresses fail to load, and how; reset before each test. */
 export const fakeNetwork = {
   failing: new Map<string, LoadError>(),
@@ -239,8 +248,8 @@ export class FakePageView {
    * it does not say which frame, and never asks about posted forms; with no answer in 250 ms it
    * lets the load through.
    */
-  private asks(url: string, navigationType: NavigationType, isTopFrame: boolean): boolean {
-    if (Platform.OS === 'android' && this.decidedNatively(url)) return false;
+  private asks(url: string, navigationType: NavigationType, isTopFrame: boolean, gesture = true): boolean {
+    if (Platform.OS === 'android' && this.decidedNatively(url, isTopFrame || gesture)) return false;
     const lockIdentifier = nextLock++;
     if (Platform.OS === 'ios') {
       const request: ShouldStartLoadRequest = {
@@ -271,12 +280,13 @@ export class FakePageView {
   /**
    * Android: the patched view decides links to other apps before the round trip to JavaScript
    * (RNCOtherAppLinks): its own schemes go on to the check; a listed scheme opens its app with an
-   * intent (its list is the app's, which `npm run check:native` holds equal); any other is dropped.
+   * intent (its list is the app's, which `npm run check:native` holds equal) when the main frame
+   * asks or a tap started it (`mayOpenApp`); any other is dropped.
    */
-  private decidedNatively(url: string): boolean {
+  private decidedNatively(url: string, mayOpenApp: boolean): boolean {
     const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
     if (scheme === undefined || ['http', 'https', 'about', 'data', 'blob'].includes(scheme)) return false;
-    if (otherAppSchemes.android.includes(scheme)) this.handedToApps.push(url);
+    if (mayOpenApp && otherAppSchemes.android.includes(scheme)) this.handedToApps.push(url);
     return true;
   }
 
@@ -305,7 +315,7 @@ export class FakePageView {
     if (posted || (move === 'reload' && this.posted[this.index])) this.posts.push(url);
     // History steps come from the cache, so they load offline too. Chromium loads a posted
     // form's answer only from there: with no copy kept, the step fails (ERR_CACHE_MISS).
-    const error = move === 'back' ? this.historyStepError(url) : fakeNetwork.errorFor(url);
+    const error = move === 'back' ? this.historyStepError(url) : (fakeNetwork.errorFor(url) ?? unknownSchemeError(url));
     if (Platform.OS === 'ios') {
       this.beforeLoad = {
         history: [...this.history],
@@ -414,13 +424,14 @@ export class FakePageView {
   }
 
   /**
-   * A frame of the page loads `url`. iOS asks the library's check, as for the page's own
-   * navigations, and reports no load. Chromium offers a frame's navigation to Android's check only
-   * when its scheme is not http, https or about (AwContentsClientBridge.shouldOverrideUrlLoading).
+   * A frame of the page loads `url`, by itself or from a tap in it (`gesture`). iOS asks the
+   * library's check, as for the page's own navigations, and reports no load. Chromium offers a
+   * frame's navigation to Android's check only when its scheme is not http, https or about
+   * (AwContentsClientBridge.shouldOverrideUrlLoading), with whether a tap started it.
    */
-  loadFrame(url: string): void {
+  loadFrame(url: string, { gesture = false } = {}): void {
     const offered = Platform.OS === 'ios' || !/^(https?|about):/i.test(url);
-    if (offered && !this.asks(url, 'other', false)) return;
+    if (offered && !this.asks(url, 'other', false, gesture)) return;
     this.frames.push(url);
   }
 

@@ -223,3 +223,20 @@ describe('forms', () => {
     );
   }
 });
+
+// Chromium offers only GETs to the view's check: a form posted to tel: fails to load there, and
+// commits an error page. iOS's check sees it, as any link.
+if (platform === 'android') {
+  test("a form posted to another app's scheme shows nothing: no words, and the page before comes back", async () => {
+    renderApp();
+    const view = await openSite();
+    await act(async () => view.followLink(pageA));
+    await act(async () => view.submitForm('tel:+15551234567'));
+    await nativeEventsArrive();
+
+    expect(screen.queryByText(/cannot be reached|offline|not secure/)).toBeNull();
+    expect(tryAgain()).toBeNull();
+    expect(view.url).toBe(pageA);
+    expect(screen.queryByText(libraryErrorWords)).toBeNull();
+  });
+}

@@ -84,7 +84,12 @@ export const PageView: PageViewComponent = ({ startUrl, otherAppSchemes, onReady
   const loadInPage = (url: string) =>
     view.current?.injectJavaScript(wrapScript(`window.location.assign(${JSON.stringify(url)});`));
   const failure = useLoadFailure(
-    { reload: () => view.current?.reload(), load: loadInPage, reopen: recovery.reopen },
+    {
+      reload: () => view.current?.reload(),
+      load: loadInPage,
+      reopen: recovery.reopen,
+      goBack: () => view.current?.goBack(),
+    },
     recovery.key,
   );
   const track = (state: Pick<WebViewNavigation, 'canGoBack'>) => {

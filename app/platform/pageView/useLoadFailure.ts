@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import type { WebViewErrorEvent, WebViewNavigation } from 'react-native-webview/lib/WebViewTypes';
 
+import { isWebAddress } from './addresses';
 import { type LoadFailureKind, loadFailureKind } from './loadFailure';
 
 export interface LoadFailureActions {
@@ -11,6 +12,8 @@ export interface LoadFailureActions {
   load(url: string): void;
   /** A new view that opens `url`, in place of one that has never shown a page. */
   reopen(url: string): void;
+  /** Steps back in the view's history. */
+  goBack(): void;
 }
 
 /** A main-frame load as it starts; only iOS tells how it started. */
@@ -56,19 +59,25 @@ interface Failure extends ShownFailure {
  * page starts or finishes loading; retrying is the user's act, never the view's. `viewKey`
  * changes when a new native view replaces the old one.
  */
-export function useLoadFailure({ reload, load, reopen }: LoadFailureActions, viewKey: number): LoadFailure {
+export function useLoadFailure({ reload, load, reopen, goBack }: LoadFailureActions, viewKey: number): LoadFailure {
   const [failure, setFailure] = useState<Failure>();
   // iOS reports a failure with the view's own address (the page before): the failed one is
   // that of the last load that started.
   const lastStarted = useRef<StartedLoad>({ url: '' });
   // Android reports a start as a load commits: the view that last did shows a page.
   const committedIn = useRef<number>(undefined);
+  // Android: the error page Chromium commits for a form posted to another app's scheme.
+  const errorPageToLeave = useRef<string>(undefined);
 
   return {
     shown: failure && { kind: failure.kind, formNotSent: failure.formNotSent },
     started: (event) => {
       lastStarted.current = event;
       committedIn.current = viewKey;
+      if (event.url === errorPageToLeave.current) {
+        errorPageToLeave.current = undefined;
+        goBack();
+      }
       setFailure((current) =>
         current?.awaitingErrorPage && event.url === current.url ? { ...current, awaitingErrorPage: false } : undefined,
       );
@@ -79,6 +88,12 @@ export function useLoadFailure({ reload, load, reopen }: LoadFailureActions, vie
       event.preventDefault();
       const { nativeEvent } = event;
       const kind = loadFailureKind(nativeEvent);
+      if (Platform.OS === 'android' && !isWebAddress(nativeEvent.url)) {
+        // A form posted to another app's scheme (only links can be handed to an app): nothing
+        // was meant to load here, so the page before comes back.
+        errorPageToLeave.current = nativeEvent.url;
+        return;
+      }
       if (Platform.OS === 'android') {
         // Chromium commits an error page at the failed address: a reload loads that address.
         setFailure({ kind, formNotSent: false, url: nativeEvent.url, retry: 'reload', awaitingErrorPage: true });
