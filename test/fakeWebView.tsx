@@ -83,10 +83,26 @@ export const networkErrors: Record<'offline' | 'unreachable' | 'insecure', Recor
   },
 };
 
+/** Android: a certificate error, which the library reports from onReceivedSslError. */
+function isCertificateError(error: LoadError): boolean {
+  return Platform.OS === 'android' && error.description.startsWith('SSL error:');
+}
+
+/**
+ * Android: a load of a scheme Chromium has no loader for, which only a posted form reaches (the
+ * view decides the others before they load).
+ */
+function unknownSchemeError(url: string): LoadError | undefined {
+  if (Platform.OS !== 'android' || /^(https?|about|data|blob):/i.test(url)) return undefined;
+  return { code: -10, description: 'net::ERR_UNKNOWN_URL_SCHEME' };
+}
+
 /** The phone's network: which addresses fail to load, and how; reset before each test. */
 export const fakeNetwork = {
   failing: new Map<string, LoadError>(),
   offline: false,
+  /** Answers to posted forms the site asks the view not to keep (`Cache-Control: no-store`). */
+  unstored: new Set<string>(),
   /** The error a main-frame load of `url` ends with now, if any. */
   errorFor(url: string): LoadError | undefined {
     const platform = Platform.OS === 'ios' ? 'ios' : 'android';
@@ -132,8 +148,11 @@ function iosReloadLoadsSource(view: FakePageView): boolean {
 
 type NavigationType = WebViewNavigation['navigationType'];
 
-/** How a load moves through the history: a new entry, the current one again, or one step back. */
-type Move = 'push' | 'reload' | 'back';
+/**
+ * How a load moves through the history: a new entry, the current one reloaded, the current one
+ * loaded from the history (no form posted again), or one step back.
+ */
+type Move = 'push' | 'reload' | 'current' | 'back';
 
 /**
  * A small page view standing in for the native one: a history, loads, injected scripts, load
@@ -195,6 +214,14 @@ export class FakePageView {
     return this.blank;
   }
 
+  /**
+   * iOS: a new content process whose first load failed keeps its initial empty document: the
+   * address stays empty, while the history keeps its items.
+   */
+  private get inEmptyDocument(): boolean {
+    return this.addressCleared && !this.blank && this.index >= 0;
+  }
+
   /** The scripts run in the page at `url`. */
   scriptsAt(url: string): string[] {
     return this.injected.filter((entry) => entry.url === url).map((entry) => entry.script);
@@ -221,8 +248,8 @@ export class FakePageView {
    * it does not say which frame, and never asks about posted forms; with no answer in 250 ms it
    * lets the load through.
    */
-  private asks(url: string, navigationType: NavigationType, isTopFrame: boolean): boolean {
-    if (Platform.OS === 'android' && this.decidedNatively(url)) return false;
+  private asks(url: string, navigationType: NavigationType, isTopFrame: boolean, gesture = true): boolean {
+    if (Platform.OS === 'android' && this.decidedNatively(url, isTopFrame || gesture)) return false;
     const lockIdentifier = nextLock++;
     if (Platform.OS === 'ios') {
       const request: ShouldStartLoadRequest = {
@@ -253,12 +280,13 @@ export class FakePageView {
   /**
    * Android: the patched view decides links to other apps before the round trip to JavaScript
    * (RNCOtherAppLinks): its own schemes go on to the check; a listed scheme opens its app with an
-   * intent (its list is the app's, which `npm run check:native` holds equal); any other is dropped.
+   * intent (its list is the app's, which `npm run check:native` holds equal) when the main frame
+   * asks or a tap started it (`mayOpenApp`); any other is dropped.
    */
-  private decidedNatively(url: string): boolean {
+  private decidedNatively(url: string, mayOpenApp: boolean): boolean {
     const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
     if (scheme === undefined || ['http', 'https', 'about', 'data', 'blob'].includes(scheme)) return false;
-    if (otherAppSchemes.android.includes(scheme)) this.handedToApps.push(url);
+    if (mayOpenApp && otherAppSchemes.android.includes(scheme)) this.handedToApps.push(url);
     return true;
   }
 
@@ -285,8 +313,9 @@ export class FakePageView {
     const canGoBackBefore = this.canGoBack;
     this.loads.push(url);
     if (posted || (move === 'reload' && this.posted[this.index])) this.posts.push(url);
-    // History steps come from the cache, so they load offline too.
-    const error = move === 'back' ? undefined : fakeNetwork.errorFor(url);
+    // History steps come from the cache, so they load offline too. Chromium loads a posted
+    // form's answer only from there: with no copy kept, the step fails (ERR_CACHE_MISS).
+    const error = move === 'back' ? this.historyStepError(url) : (fakeNetwork.errorFor(url) ?? unknownSchemeError(url));
     if (Platform.OS === 'ios') {
       this.beforeLoad = {
         history: [...this.history],
@@ -304,6 +333,17 @@ export class FakePageView {
       return;
     }
     this.blank = false;
+    if (error && isCertificateError(error)) {
+      // Chromium cancels the load (the library answers the certificate error with cancel, which
+      // ends as ERR_ABORTED): nothing commits, no error page. The patched view tells the page's
+      // own load by the main frame's pending address, page-started links included, and reports
+      // it as the library reports a main-frame error, finished then failed; the aborted load's
+      // own finish, which WebView reports next, is dropped.
+      this.loading = false;
+      this.props.onLoadingFinish(syntheticEvent({ ...this.state(), url } as WebViewNavigation));
+      this.props.onLoadingError(syntheticEvent({ ...this.state(), url, ...error }));
+      return;
+    }
     if (error) {
       // The app's answers to these events reach the view once the error page is in.
       this.loading = false;
@@ -317,6 +357,11 @@ export class FakePageView {
     this.loading = true;
     this.props.onLoadingStart(syntheticEvent({ ...this.state(), url } as WebViewNavigation));
     if (finish) this.finishLoad();
+  }
+
+  private historyStepError(url: string): LoadError | undefined {
+    if (Platform.OS !== 'android' || !this.posted[this.index - 1] || !fakeNetwork.unstored.has(url)) return undefined;
+    return { code: -1, description: 'net::ERR_CACHE_MISS' };
   }
 
   private progress(progress: number): void {
@@ -379,13 +424,14 @@ export class FakePageView {
   }
 
   /**
-   * A frame of the page loads `url`. iOS asks the library's check, as for the page's own
-   * navigations, and reports no load. Chromium offers a frame's navigation to Android's check only
-   * when its scheme is not http, https or about (AwContentsClientBridge.shouldOverrideUrlLoading).
+   * A frame of the page loads `url`, by itself or from a tap in it (`gesture`). iOS asks the
+   * library's check, as for the page's own navigations, and reports no load. Chromium offers a
+   * frame's navigation to Android's check only when its scheme is not http, https or about
+   * (AwContentsClientBridge.shouldOverrideUrlLoading), with whether a tap started it.
    */
-  loadFrame(url: string): void {
+  loadFrame(url: string, { gesture = false } = {}): void {
     const offered = Platform.OS === 'ios' || !/^(https?|about):/i.test(url);
-    if (offered && !this.asks(url, 'other', false)) return;
+    if (offered && !this.asks(url, 'other', false, gesture)) return;
     this.frames.push(url);
   }
 
@@ -404,11 +450,14 @@ export class FakePageView {
   /**
    * The page reloads itself; pass `finish: false` to leave it loading. On iOS the library's check
    * is asked first; WebKit reloads the answer to a form by posting the form again, and calls that
-   * navigation a resubmission.
+   * navigation a resubmission. Chromium asks the view first (onFormResubmission): the patched
+   * view sends the form again only for a reload the app asked for (`byApp`), and otherwise
+   * answers dontResend, and nothing loads.
    */
-  reload({ finish = true } = {}): void {
+  reload({ finish = true, byApp = false } = {}): void {
     if (this.noteIfReleased('reload')) return;
     const url = this.history[this.index] ?? '';
+    if (Platform.OS === 'android' && this.posted[this.index] && !byApp) return;
     const type = this.posted[this.index] ? 'formresubmit' : 'reload';
     if (Platform.OS === 'ios' && !this.asks(url, type, true)) return;
     this.load(url, 'reload', type, { finish });
@@ -470,8 +519,13 @@ export class FakePageView {
       const source = this.props.newSource.uri;
       if (Platform.OS === 'ios' && source && iosReloadLoadsSource(this)) {
         if (this.asks(source, 'other', true)) this.load(source, 'push', 'other', { finish: false });
+      } else if (Platform.OS === 'ios' && this.inEmptyDocument) {
+        // WebKit's reload does nothing in a document with no address (FrameLoader::reload); the
+        // patch loads the current item from the history instead (goToBackForwardListItem:).
+        const url = this.history[this.index] ?? '';
+        if (this.asks(url, 'backforward', true)) this.load(url, 'current', 'backforward', { finish: false });
       } else if (this.index >= 0) {
-        this.reload({ finish: false });
+        this.reload({ finish: false, byApp: true });
       }
     },
     // Android only: a load the app asks for, which its check does not see.
@@ -520,6 +574,7 @@ beforeEach(() => {
   fakePageViews.length = 0;
   fakeNetwork.failing.clear();
   fakeNetwork.offline = false;
+  fakeNetwork.unstored.clear();
 });
 
 /** The library's native component (RNCWebView): one native view per mount. */

@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { siteUrl } from '../config';
 import { openSite, renderApp } from '../../test/app';
@@ -40,13 +40,16 @@ test.each([...ownDocuments, 'https://example.com/widget'])(
   },
 );
 
+// Android opens another app from a frame only on a tap in it: an advert's frame or timer aimed at
+// tel: or sms: opens nothing by itself. iOS asks the system, which asks the user.
 test.each([
-  { url: 'tel:+15551234567', opened: [['tel:+15551234567']] },
-  { url: 'javascript:alert(1)', opened: [] },
-])('a frame aimed at $url loads nothing in the page, as a link would', async ({ url, opened }) => {
+  { url: 'tel:+15551234567', gesture: true, opened: [['tel:+15551234567']] },
+  { url: 'tel:+15551234567', gesture: false, opened: Platform.OS === 'ios' ? [['tel:+15551234567']] : [] },
+  { url: 'javascript:alert(1)', gesture: true, opened: [] },
+])('a frame aimed at $url (tapped: $gesture) loads nothing in the page', async ({ url, gesture, opened }) => {
   renderApp();
   const view = await openSite();
-  await act(async () => view.loadFrame(url));
+  await act(async () => view.loadFrame(url, { gesture }));
   expect(view.frames).toEqual([]);
   // Android's view hands it to its app itself; iOS's goes through the library's check to Linking.
   const reached = [...jest.mocked(Linking.openURL).mock.calls, ...view.handedToApps.map((link) => [link])];

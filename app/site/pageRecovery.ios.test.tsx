@@ -76,6 +76,13 @@ describe('a page whose process ended after a form was posted', () => {
       after: async () => {},
       opens: siteUrl,
     },
+    // The page reloads itself while its answer loads: the form is posted again (a resubmission).
+    {
+      name: "posted again while loading the form's answer",
+      before: { finish: false },
+      after: (view: FakePageView) => act(async () => view.reload({ finish: false })),
+      opens: siteUrl,
+    },
     {
       name: 'back at the answer from a later page',
       after: async (view: FakePageView) => {
@@ -92,11 +99,13 @@ describe('a page whose process ended after a form was posted', () => {
       const first = await openSite();
       await act(async () => first.submitForm(orderPage, before));
       await after(first);
+      const checked = first.checked.length;
+      const posts = [...first.posts];
       await act(async () => first.endContentProcess());
       await recoveryWaitPasses();
 
-      expect(first.checked.map((request) => request.navigationType)).not.toContain('formresubmit');
-      expect(first.posts).toEqual([orderPage]);
+      expect(first.checked.slice(checked).map((request) => request.navigationType)).not.toContain('formresubmit');
+      expect(first.posts).toEqual(posts);
       const page = latestPageView();
       expect(fakePageViews).toEqual([first, page]);
       expect({ released: first.released, history: page.history, loading: page.isLoading, posts: page.posts }).toEqual({

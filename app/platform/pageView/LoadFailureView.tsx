@@ -1,27 +1,36 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { brandColor } from '../../../appSettings';
-import { type LoadFailureKind, loadFailureWords } from './loadFailure';
+import { formNotSentWords, loadFailureWords } from './loadFailure';
+import type { ShownFailure } from './useLoadFailure';
 
 interface LoadFailureViewProps {
-  kind: LoadFailureKind;
+  failure: ShownFailure;
   onRetry: () => void;
 }
 
+/** What the button does: try again, send a form again, or go back to the form not sent. */
+function buttonLabel({ kind, formNotSent }: ShownFailure): string {
+  if (formNotSent) return 'Back to the page';
+  return kind === 'formAnswer' ? 'Send the form again' : 'Try again';
+}
+
 /** Over a page that failed to load: why, in one sentence, and a way to try again. */
-export function LoadFailureView({ kind, onRetry }: LoadFailureViewProps) {
+export function LoadFailureView({ failure, onRetry }: LoadFailureViewProps) {
+  const label = buttonLabel(failure);
+  const words = loadFailureWords[failure.kind];
   return (
     // Screen readers on Android read the new words out as they appear.
     <View style={styles.cover} accessibilityLiveRegion="polite">
-      <Text style={styles.words}>{loadFailureWords[kind]}</Text>
+      <Text style={styles.words}>{failure.formNotSent ? `${words} ${formNotSentWords}` : words}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Try again"
+        accessibilityLabel={label}
         onPress={onRetry}
         android_ripple={{ borderless: false, foreground: true }}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <Text style={styles.buttonText}>Try again</Text>
+        <Text style={styles.buttonText}>{label}</Text>
       </Pressable>
     </View>
   );

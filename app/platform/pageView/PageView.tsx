@@ -83,7 +83,15 @@ export const PageView: PageViewComponent = ({ startUrl, otherAppSchemes, onReady
   // A page's own navigation to `url`, started by script.
   const loadInPage = (url: string) =>
     view.current?.injectJavaScript(wrapScript(`window.location.assign(${JSON.stringify(url)});`));
-  const failure = useLoadFailure({ reload: () => view.current?.reload(), load: loadInPage });
+  const failure = useLoadFailure(
+    {
+      reload: () => view.current?.reload(),
+      load: loadInPage,
+      reopen: recovery.reopen,
+      goBack: () => view.current?.goBack(),
+    },
+    recovery.key,
+  );
   const track = (state: Pick<WebViewNavigation, 'canGoBack'>) => {
     canGoBack.current = state.canGoBack;
   };
@@ -141,7 +149,7 @@ export const PageView: PageViewComponent = ({ startUrl, otherAppSchemes, onReady
         }}
         {...recovery.handlers}
       />
-      {failure.shown && <LoadFailureView kind={failure.shown} onRetry={failure.retry} />}
+      {failure.shown && <LoadFailureView failure={failure.shown} onRetry={failure.retry} />}
     </View>
   );
 };

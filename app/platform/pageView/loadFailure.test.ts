@@ -26,6 +26,7 @@ test.each([
   { error: android(-11, 'net::ERR_SSL_PROTOCOL_ERROR'), kind: 'insecure' },
   { error: android(1, 'SSL error: The certificate has expired'), kind: 'insecure' },
   { error: android(-1, 'net::ERR_CLEARTEXT_NOT_PERMITTED'), kind: 'insecure' },
+  { error: android(-1, 'net::ERR_CACHE_MISS'), kind: 'formAnswer' },
 ] as const)('$error.name: $kind', ({ error, kind }) => {
   expect(loadFailureKind(error)).toBe(kind);
 });

@@ -1,13 +1,20 @@
 import type { WebViewError } from 'react-native-webview/lib/WebViewTypes';
 
-/** Why a page did not load, in the words the user is shown. */
-export type LoadFailureKind = 'offline' | 'unreachable' | 'insecure';
+/**
+ * Why a page did not load, in the words the user is shown. `formAnswer`: the page was the answer
+ * to a posted form, and no copy of it was kept (Android, going back to it).
+ */
+export type LoadFailureKind = 'offline' | 'unreachable' | 'insecure' | 'formAnswer';
 
 export const loadFailureWords: Record<LoadFailureKind, string> = {
   offline: 'You are offline.',
   unreachable: 'The site cannot be reached.',
   insecure: 'The connection to the site is not secure.',
+  formAnswer: 'This page was the answer to a form you sent. To see it again, the form must be sent again.',
 };
+
+/** Said after the reason when the load that failed was sending a form. */
+export const formNotSentWords = 'The form was not sent.';
 
 // iOS (NSURLErrorDomain): no network for the app at all: none, cellular data off for it,
 // roaming off, or a call that holds the line.
@@ -18,7 +25,8 @@ const iosInsecure = new Set([-1022, -1200, -1201, -1202, -1203, -1204, -1205, -1
 // Android: WebViewClient's ERROR_FAILED_SSL_HANDSHAKE. Certificate errors come through
 // onReceivedSslError, which the library reports with SslError's code (0 to 5) and an
 // "SSL error:" description. Chromium gives offline and an unknown host the same code
-// (ERROR_HOST_LOOKUP); its own error name tells them apart.
+// (ERROR_HOST_LOOKUP); its own error name tells them apart. A history step to a posted form's
+// answer may only come from the cache (ERR_CACHE_MISS when there is no copy).
 const androidSslHandshake = -11;
 
 /** What a main-frame load error of either platform's page view means to the user. */
@@ -34,6 +42,7 @@ export function loadFailureKind({
   }
   if (domain !== undefined) return 'unreachable';
   if (description.includes('ERR_INTERNET_DISCONNECTED')) return 'offline';
+  if (description.includes('ERR_CACHE_MISS')) return 'formAnswer';
   if (
     code === androidSslHandshake ||
     description.startsWith('SSL error:') ||

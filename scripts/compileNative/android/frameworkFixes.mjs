@@ -110,6 +110,7 @@ export const memberFixes = {
   'android.webkit.WebChromeClient#onJsPrompt': {},
   'android.webkit.WebViewClient#onPageStarted': {},
   'android.webkit.WebViewClient#onPageFinished': {},
+  'android.webkit.WebView#getUrl': {},
   'android.content.Context#getExternalFilesDir': {},
   'android.app.Activity#startActivityForResult(android.content.Intent,int)': {},
   'android.content.Intent#<init>(java.lang.String,android.net.Uri)': {},

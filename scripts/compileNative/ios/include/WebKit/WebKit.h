@@ -264,6 +264,7 @@ typedef NS_ENUM(NSInteger, WKPermissionDecision) {
 - (nullable WKNavigation *)goBack;
 - (nullable WKNavigation *)goForward;
 - (nullable WKNavigation *)reload;
+- (nullable WKNavigation *)goToBackForwardListItem:(WKBackForwardListItem *)item;
 - (void)stopLoading;
 - (void)evaluateJavaScript:(NSString *)javaScriptString
          completionHandler:(void (^_Nullable)(_Nullable id, NSError *_Nullable error))completionHandler;
