@@ -2,8 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { navigationRef } from '../navigation';
-import { pressSystemBack } from '../platform/backButton/previewBackButton.web';
-import { pressedByUser } from '../platform/pageView/forwardedKeys.web';
+import { pressedByUser, pressSystemBack } from '../platform/previewBridge.web';
 import { ClosedApp } from './ClosedApp';
 import { colors } from './colors';
 import type { PreviewFrameComponent } from './types';

@@ -1,27 +1,28 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { brandColor } from '../../../appSettings';
-import { type LoadFailureKind, loadFailureWords } from './loadFailure';
+import type { LoadFailureKind } from './loadFailure';
+import type { LoadFailureLook } from './types';
 
 interface LoadFailureViewProps {
   kind: LoadFailureKind;
+  look: LoadFailureLook;
   onRetry: () => void;
 }
 
 /** Over a page that failed to load: why, in one sentence, and a way to try again. */
-export function LoadFailureView({ kind, onRetry }: LoadFailureViewProps) {
+export function LoadFailureView({ kind, look, onRetry }: LoadFailureViewProps) {
   return (
     // Screen readers on Android read the new words out as they appear.
     <View style={styles.cover} accessibilityLiveRegion="polite">
-      <Text style={styles.words}>{loadFailureWords[kind]}</Text>
+      <Text style={styles.words}>{look.words[kind]}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Try again"
+        accessibilityLabel={look.retry}
         onPress={onRetry}
         android_ripple={{ borderless: false, foreground: true }}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.button, { backgroundColor: look.buttonColor }, pressed && styles.pressed]}
       >
-        <Text style={styles.buttonText}>Try again</Text>
+        <Text style={styles.buttonText}>{look.retry}</Text>
       </Pressable>
     </View>
   );
@@ -45,7 +46,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
-    backgroundColor: brandColor,
   },
   pressed: { opacity: 0.8 },
   buttonText: { fontSize: 17, fontWeight: '600', color: '#FFFFFF' },

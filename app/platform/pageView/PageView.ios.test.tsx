@@ -11,6 +11,7 @@ function renderPageView() {
       onReady={jest.fn()}
       onPageStarted={jest.fn()}
       onPageFinished={jest.fn()}
+      loadFailure={{ words: { offline: '', unreachable: '', insecure: '' }, retry: '', buttonColor: 'black' }}
     />,
   );
   return latestPageView().props;

@@ -1,13 +1,7 @@
 import type { WebViewError } from 'react-native-webview/lib/WebViewTypes';
 
-/** Why a page did not load, in the words the user is shown. */
+/** Why a page did not load, as the user is told it. */
 export type LoadFailureKind = 'offline' | 'unreachable' | 'insecure';
-
-export const loadFailureWords: Record<LoadFailureKind, string> = {
-  offline: 'You are offline.',
-  unreachable: 'The site cannot be reached.',
-  insecure: 'The connection to the site is not secure.',
-};
 
 // iOS (NSURLErrorDomain): no network for the app at all: none, cellular data off for it,
 // roaming off, or a call that holds the line.
