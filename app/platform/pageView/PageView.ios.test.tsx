@@ -29,3 +29,11 @@ test('iOS gives pages no live camera or microphone and no link previews that lea
   // plist has the usage texts, and committing a link preview would open the link outside the app.
   expect(renderPageView()).toMatchObject({ mediaCapturePermissionGrantType: 'deny', allowsLinkPreview: false });
 });
+
+test('iOS fills the screen edge to edge and plays video full screen', () => {
+  expect(renderPageView()).toMatchObject({
+    contentInsetAdjustmentBehavior: 'never',
+    automaticallyAdjustContentInsets: false,
+    allowsInlineMediaPlayback: false,
+  });
+});
