@@ -1,5 +1,5 @@
 // @ts-check
-// npm run test:eas: eas-cli's own reading of the app config (easBuild.test.ts), apart from
+// npm run test:eas: eas-cli's own reading of the app config (test/config/easBuild.test.ts), apart from
 // `npm test` because it needs eas-cli from the registry and the port eas-cli's local mode fixes,
 // 127.0.0.1:3000, which anything else on the machine may hold. So the test runs in a network
 // namespace of its own, whose loopback no one else shares; that namespace reaches nothing
@@ -38,7 +38,7 @@ const jestConfig = {
   rootDir: root,
   testEnvironment: 'node',
   setupFilesAfterEnv: ['<rootDir>/test/failOnConsoleError.ts'],
-  testMatch: ['<rootDir>/easBuild.test.ts'],
+  testMatch: ['<rootDir>/test/config/easBuild.test.ts'],
   // Jest's own cache folder for this user: in a user namespace Jest would take them for root.
   cacheDirectory: path.join(tmpdir(), `jest_${process.getuid?.().toString(36) ?? 'user'}`),
 };

@@ -1,6 +1,8 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 
+import { projectRoot } from './projectRoot';
+
 const run = promisify(execFile);
 
 /** The machine's variables with the given ones on top, and no .env files. */
@@ -19,7 +21,7 @@ async function expoConfig(env: Record<string, string>) {
   // In a session of its own, without a terminal: a refusal would also be written to the
   // terminal of whoever runs the tests.
   const failure = await run('setsid', ['-w', 'npx', 'expo', 'config', '--json'], {
-    cwd: __dirname,
+    cwd: projectRoot,
     env: environment(env),
   }).then(
     () => undefined,
@@ -50,7 +52,7 @@ describe('a refusal, for a developer at a terminal', () => {
     'shows on the terminal once, with stderr %s',
     async (_where, redirect) => {
       const ended = await run('script', ['-qec', `npx expo config --json ${redirect}`, '/dev/null'], {
-        cwd: __dirname,
+        cwd: projectRoot,
         env: environment({ SITE_URL: 'ftp://example.org/' }),
       }).then(
         ({ stdout, stderr }) => ({ code: 0, stdout, stderr }),

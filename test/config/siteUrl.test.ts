@@ -1,4 +1,4 @@
-import { defaultSiteUrl, siteUrlFromEnvironment, siteUrlShown } from './siteUrl';
+import { defaultSiteUrl, siteUrlFromEnvironment, siteUrlShown } from '../../siteUrl';
 
 const store = { EAS_BUILD_PROFILE: 'production' };
 // What `eas build` passes on the developer's machine: the production profile's env, no profile name.
