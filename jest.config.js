@@ -1,6 +1,7 @@
 // App code runs under the Android preset (the platform with a back button); files named
 // *.ios.test.* and *.web.test.* run under their own platform, *.native.test.* under both phones. Tests of the build's own files
-// (the app config, the device flows) run in plain Node, as the tools that read them do.
+// (test/config/: the app config, the device flows) run in plain Node, as the tools that read them do; eas-cli's
+// reading of the app config is `npm run test:eas` (scripts/test-eas.mjs), on a loopback of its own.
 const shared = {
   setupFilesAfterEnv: ['<rootDir>/test/failOnConsoleError.ts', '<rootDir>/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
@@ -31,7 +32,8 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       setupFilesAfterEnv: ['<rootDir>/test/failOnConsoleError.ts'],
-      testMatch: ['<rootDir>/*.test.ts'],
+      testMatch: ['<rootDir>/test/config/*.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '/easBuild\\.test\\.ts$'],
     },
   ],
 };

@@ -2,9 +2,8 @@ import { availableParallelism } from 'node:os';
 
 import { defineConfig } from '@playwright/test';
 
-import type { Engine } from './e2e/engines/engineTest.mjs';
-
 import { chromiumLaunchOptions, phone } from './e2e/browser.cjs';
+import type { Engine } from './e2e/engines/engineTest.mjs';
 import { runnerPreview } from './e2e/runnerPreview.cjs';
 
 const preview = runnerPreview();

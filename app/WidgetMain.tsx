@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { StackNavigation } from './navigation';
-import { requestPortraitOnly } from './platform/orientation/requestPortraitOnly';
 import { PictureButton } from './PictureButton';
+import { requestPortraitOnly } from './platform/orientation/requestPortraitOnly';
 
 const background = require('../assets/background.png');
 const imgdk = require('../assets/imgdk.png');

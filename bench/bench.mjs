@@ -1,7 +1,7 @@
 // @ts-check
 // npm run bench: bundle sizes against a minimal app built in the same run, the preview's
 // start and page times, and what each visit leaves behind once warmed up. Prints figures; judges no time.
-import { mkdir, mkdtemp, readdir, rm, stat, symlink, writeFile } from 'node:fs/promises';
+import { cp, mkdir, mkdtemp, readdir, rm, stat, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -34,22 +34,38 @@ async function bundleSize(outDir, platform) {
   return sizes.reduce((sum, size) => sum + size, 0);
 }
 
-/** An app that renders one View, with this project's packages, exported with the same CLI. @param {string} work */
-async function exportMinimalApp(work) {
-  const projectDir = join(work, 'minimal');
-  const outDir = join(work, 'minimal-export');
+/**
+ * A project of its own in the work folder, on this project's packages, for the same CLI to export.
+ * @param {string} work @param {string} name
+ */
+async function scratchProject(work, name) {
+  const projectDir = join(work, name);
   await mkdir(projectDir);
   await symlink(fileURLToPath(new URL('../node_modules', import.meta.url)), join(projectDir, 'node_modules'), 'dir');
-  await writeFile(
-    join(projectDir, 'package.json'),
-    JSON.stringify({ name: 'minimal', private: true, main: 'index.js' }),
-  );
-  await writeFile(join(projectDir, 'app.json'), JSON.stringify({ expo: { name: 'Minimal', slug: 'minimal' } }));
+  await writeFile(join(projectDir, 'package.json'), JSON.stringify({ name, private: true, main: 'index.js' }));
+  await writeFile(join(projectDir, 'app.json'), JSON.stringify({ expo: { name, slug: name } }));
+  return projectDir;
+}
+
+/** An app that renders one View. @param {string} work */
+async function exportMinimalApp(work) {
+  const projectDir = await scratchProject(work, 'minimal');
+  const outDir = join(work, 'minimal-export');
   await writeFile(
     join(projectDir, 'index.js'),
     "import { registerRootComponent } from 'expo';\nimport { View } from 'react-native';\n\n" +
       'registerRootComponent(function App() {\n  return <View />;\n});\n',
   );
+  await exportApp({ outDir, platforms, projectDir });
+  return outDir;
+}
+
+/** The floor app (bench/floorApp/): what the app is, without our own modules. @param {string} work */
+async function exportFloorApp(work) {
+  const projectDir = await scratchProject(work, 'floor');
+  const outDir = join(work, 'floor-export');
+  await cp(fileURLToPath(new URL('floorApp', import.meta.url)), projectDir, { recursive: true });
+  await cp(fileURLToPath(new URL('../assets/imgdk.png', import.meta.url)), join(projectDir, 'picture.png'));
   await exportApp({ outDir, platforms, projectDir });
   return outDir;
 }
@@ -65,6 +81,8 @@ function median(values) {
 
 /** @param {number} bytes */
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+/** @param {number} count */
+const bytes = (count) => count.toLocaleString('en-US');
 /** @param {number} value */
 const ms = (value) => `${value.toFixed(0)} ms`;
 
@@ -74,9 +92,10 @@ const server = await serveStatic({ root: appExport, port: 0, mounts: { '/demo/':
 const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
 try {
   const siteUrl = `${server.origin}/demo/`;
-  console.log('Exporting the app and a minimal app (android, ios, web) …');
+  console.log('Exporting the app, a minimal app and the floor app (android, ios, web) …');
   await exportApp({ siteUrl, outDir: appExport, platforms });
   const minimalExport = await exportMinimalApp(work);
+  const floorExport = await exportFloorApp(work);
 
   console.log('\nBundle sizes (app / minimal app with the same packages)');
   for (const platform of platforms) {
@@ -84,6 +103,15 @@ try {
     const minimal = await bundleSize(minimalExport, platform);
     console.log(
       `  ${platform.padEnd(8)} ${kb(app).padStart(8)} / ${kb(minimal).padStart(8)}   ×${(app / minimal).toFixed(2)}`,
+    );
+  }
+  console.log('\nOur own modules: the app beside the floor app (bench/floorApp/), in bytes');
+  for (const platform of platforms) {
+    const app = await bundleSize(appExport, platform);
+    const floor = await bundleSize(floorExport, platform);
+    const share = `${(((app - floor) / floor) * 100).toFixed(2)}%`;
+    console.log(
+      `  ${platform.padEnd(8)} ${bytes(app).padStart(10)} / ${bytes(floor).padStart(10)}   +${bytes(app - floor)} (${share})`,
     );
   }
 

@@ -98,20 +98,35 @@ test.describe('the preview, with a site on another origin whose pages load slowl
     return frame;
   }
 
+  /**
+   * What the first page says as its focus moves. Watched from outside, since any script the
+   * runner runs in the page or the app counts as the user's activation there.
+   * @param {import('@playwright/test').Page} page @param {'took' | 'lost'} change
+   */
+  function pageFocus(page, change) {
+    return page.waitForEvent('console', {
+      predicate: (message) => message.text() === `the page ${change} the focus`,
+      // The app gives the focus back once the activation of the tap that opened the site is over.
+      timeout: activationOver + stepTimeout,
+    });
+  }
+
   test('the focus a first page took by script 0.7 s after load comes back to the app: Escape is back', async ({
     page,
   }) => {
+    const lost = pageFocus(page, 'lost');
     await openSiteByMouse(page);
-    await page.waitForTimeout(activationOver);
+    await lost;
 
     await page.keyboard.press('Escape');
     await backOnStartScreen(page);
   });
 
   test('the keys of a user typing into the field the page focused stay in the page', async ({ page }) => {
+    const took = pageFocus(page, 'took');
     const frame = await openSiteByMouse(page);
     // Once the page has put the focus in its field, the user types there at once, and again later.
-    await page.waitForTimeout(1_500);
+    await took;
     await page.keyboard.type('sea');
     await page.waitForTimeout(activationOver);
     await page.keyboard.type('sons');

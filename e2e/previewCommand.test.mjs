@@ -13,8 +13,8 @@ import { promisify } from 'node:util';
 
 import { test } from '@playwright/test';
 
-import { portFrom } from '../scripts/preview/port.mjs';
 import { otherUser, readableCopy } from './otherUser.mjs';
+import { portFrom } from '../scripts/preview/port.mjs';
 
 const run = promisify(execFile);
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));

@@ -12,8 +12,8 @@ import { setTimeout as pause } from 'node:timers/promises';
 
 import { test } from '@playwright/test';
 
-import { serveStatic } from '../scripts/preview/server.mjs';
 import { otherUser, readableCopy } from './otherUser.mjs';
+import { serveStatic } from '../scripts/preview/server.mjs';
 
 /**
  * Sends one request with the target exactly as given, and the Host header as given (the

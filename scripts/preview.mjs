@@ -9,8 +9,8 @@ import { fileURLToPath } from 'node:url';
 import siteUrlRules from '../siteUrl.js';
 import siteUrlSources from '../siteUrlSource.js';
 import { BuildError, exportApp } from './preview/exportApp.mjs';
-import { EnvFileError, loadProjectEnv } from './preview/projectEnv.mjs';
 import { portFrom, PortSettingError } from './preview/port.mjs';
+import { EnvFileError, loadProjectEnv } from './preview/projectEnv.mjs';
 import { checkPort, PortError, serveStatic } from './preview/server.mjs';
 import { makeWorkFolder, sweepDeadPreviews } from './preview/workFolder.mjs';
 

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen, userEvent } from '@testing-library/reac
 import { StrictMode } from 'react';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
+import { type FakePageView, latestPageView, nativeEventsArrive } from './fakeWebView';
 import { MyApp } from '../app/main';
 import { navigationRef } from '../app/navigation';
 import { WidgetMain } from '../app/WidgetMain';
-import { type FakePageView, latestPageView, nativeEventsArrive } from './fakeWebView';
 
 /**
  * Renders the whole app, as it starts on a phone; `strict` as in development, where React runs

@@ -570,12 +570,13 @@ export function latestPageView(): FakePageView {
   return view;
 }
 
-beforeEach(() => {
+/** Forgets the page views and brings the network back: test/setup.ts calls it before each test. */
+export function resetFakeWebView(): void {
   fakePageViews.length = 0;
   fakeNetwork.failing.clear();
   fakeNetwork.offline = false;
   fakeNetwork.unstored.clear();
-});
+}
 
 /** The library's native component (RNCWebView): one native view per mount. */
 const FakeNativeWebView = forwardRef<FakePageView, NativeProps>(function RNCWebView(props, ref) {

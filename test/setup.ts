@@ -16,12 +16,16 @@ jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => {
 });
 
 // The page view's native side: the library's native component, its commands and its native module.
-// The library's own JavaScript runs over them.
-jest.mock(
-  'react-native-webview/lib/RNCWebViewNativeComponent',
-  () => jest.requireActual('./fakeWebView').fakeNativeComponentModule,
-);
+// The library's own JavaScript runs over them. Loaded only by tests that have a page view: it
+// brings Testing Library, whose cleanup every test would then run.
+let mockFakeWebView: typeof import('./fakeWebView') | undefined;
+const mockLoadFakeWebView = () =>
+  (mockFakeWebView ??= jest.requireActual<typeof import('./fakeWebView')>('./fakeWebView'));
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => mockLoadFakeWebView().fakeNativeComponentModule);
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
-  default: jest.requireActual('./fakeWebView').fakeWebViewModule,
+  default: mockLoadFakeWebView().fakeWebViewModule,
 }));
+
+// Every test that has a page view starts with none open and the network up.
+beforeEach(() => mockFakeWebView?.resetFakeWebView());

@@ -15,9 +15,9 @@ import { Text } from 'react-native';
 
 import { appTitle } from '../config';
 import { navigationRef } from '../navigation';
+import { PreviewFrame } from './PreviewFrame.web';
 import { addSystemBackListener } from '../platform/backButton/systemBackButton.web';
 import * as forwardedKeys from '../platform/pageView/forwardedKeys.web';
-import { PreviewFrame } from './PreviewFrame.web';
 
 // react-dom itself: the frame is web-only, and the native test renderer does not draw the web.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

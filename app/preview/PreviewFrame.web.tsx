@@ -2,12 +2,11 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { navigationRef } from '../navigation';
-import { pressSystemBack } from '../platform/backButton/previewBackButton.web';
-import { pressedByUser } from '../platform/pageView/forwardedKeys.web';
 import { ClosedApp } from './ClosedApp';
 import { colors } from './colors';
 import type { PreviewFrameComponent } from './types';
 import { useMediaQuery } from './useMediaQuery';
+import { pressedByUser, pressSystemBack } from '../platform/previewBridge.web';
 
 const phone = { width: 390, height: 844 };
 // Room under the framed phone for the back control.

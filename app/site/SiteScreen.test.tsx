@@ -1,12 +1,12 @@
 import { act } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { pageFinishedScript, siteUrl } from '../config';
-import { navigationRef } from '../navigation';
-import { requestPortraitOnly } from '../platform/orientation/requestPortraitOnly';
 import { openSite, renderApp, tapButton } from '../../test/app';
 import { fakePageViews } from '../../test/fakeWebView';
 import { padding } from '../../test/padding';
+import { pageFinishedScript, siteUrl } from '../config';
+import { navigationRef } from '../navigation';
+import { requestPortraitOnly } from '../platform/orientation/requestPortraitOnly';
 
 jest.mock('../platform/orientation/requestPortraitOnly');
 
@@ -72,25 +72,35 @@ describe('site screen', () => {
 });
 
 describe('page view settings', () => {
-  test('the view is created with the app settings', async () => {
+  test.each([
+    [
+      "the site's scripts run, the padding script with them, and its storage lasts",
+      { javaScriptEnabled: true, domStorageEnabled: true },
+    ],
+    // Debug builds would otherwise open every page to remote inspection.
+    ['no page is open to remote inspection', { webviewDebuggingEnabled: false }],
+    // Android asks the app about a page's new windows (onOpenWindow) only with both.
+    [
+      "a page's new windows come to the app",
+      { javaScriptCanOpenWindowsAutomatically: true, setSupportMultipleWindows: true },
+    ],
+    [
+      "a video's full-screen button works, and media waits for the user",
+      { allowsFullscreenVideo: true, mediaPlaybackRequiresUserAction: true },
+    ],
+    [
+      'pages open zoomed out to their width and pinch to zoom, with no zoom buttons',
+      { scalesPageToFit: true, setBuiltInZoomControls: true, setDisplayZoomControls: false },
+    ],
+  ])('Android: %s', async (_reason, settings) => {
     renderApp();
     const { props } = await openSite();
-    expect(props).toMatchObject({
-      newSource: { uri: siteUrl },
-      javaScriptEnabled: true,
-      domStorageEnabled: true,
-      javaScriptCanOpenWindowsAutomatically: true,
-      setSupportMultipleWindows: true,
-      mediaPlaybackRequiresUserAction: true,
-      allowsInlineMediaPlayback: false,
-      allowsBackForwardNavigationGestures: false,
-      scalesPageToFit: true,
-      setBuiltInZoomControls: true,
-      setDisplayZoomControls: false,
-      webviewDebuggingEnabled: false,
-      contentInsetAdjustmentBehavior: 'never',
-    });
-    // No headers, cookies, script channel, user agent or scripts of our own reach the native view.
+    expect(props).toMatchObject(settings);
+  });
+
+  test('nothing of the app reaches the page: no headers, cookies, script channel, user agent or scripts', async () => {
+    renderApp();
+    const { props } = await openSite();
     // (The navigation check lets every web page through: the tests of links and frames hold it.)
     expect(Object.keys(props.newSource)).toEqual(['uri']);
     expect(props.messagingEnabled).toBe(false);
@@ -102,7 +112,6 @@ describe('page view settings', () => {
     ] as const) {
       expect(props[unset]).toBeUndefined();
     }
-    expect(props.onFileDownload).toEqual(expect.any(Function));
   });
 
   test.each(['https://example.com/new', 'http://127.0.0.1:8081/x"y\\z'])(

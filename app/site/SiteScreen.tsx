@@ -5,9 +5,10 @@ import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 import { backButtonRegistry } from '../backButton';
 import { otherAppSchemes, siteUrl } from '../config';
 import type { StackNavigation } from '../navigation';
+import { loadFailureLook } from './loadFailureLook';
+import { SiteScreenState } from './SiteScreenState';
 import { requestPortraitOnly } from '../platform/orientation/requestPortraitOnly';
 import { PageView } from '../platform/pageView/PageView';
-import { SiteScreenState } from './SiteScreenState';
 
 /** The site in a page view that fills the whole screen; shared by the three site screens. */
 export function SiteScreen() {
@@ -57,6 +58,7 @@ export function SiteScreen() {
         onReady={state.onReady}
         onPageStarted={state.onPageStarted}
         onPageFinished={state.onPageFinished}
+        loadFailure={loadFailureLook}
       />
     </KeyboardAvoidingView>
   );

@@ -1,7 +1,7 @@
 import { pageFinishedScript } from '../config';
-import type { PageViewController } from '../platform/pageView/types';
 import { SiteScreenState } from './SiteScreenState';
 import { settle } from '../../test/settle';
+import type { PageViewController } from '../platform/pageView/types';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

@@ -1,5 +1,5 @@
-import { pageFinishedScript } from '../config';
 import type { BackPressHandler } from '../backButtonRegistry';
+import { pageFinishedScript } from '../config';
 import type { PageViewController } from '../platform/pageView/types';
 
 /** What the state object needs from the screen that owns it. */

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '../navigation';
 import { pressBack, renderApp, stackNames, watchExit } from '../../test/app';
 import { type FakePageView, fakePageViews } from '../../test/fakeWebView';
 import { startScreenButtons } from '../../test/startScreenButtons';
+import { navigationRef } from '../navigation';
 
 // Random taps, link loads and back presses against a small model of the stack we expect.
 

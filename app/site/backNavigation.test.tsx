@@ -1,10 +1,10 @@
 import { act } from '@testing-library/react-native';
 
-import { siteUrl } from '../config';
-import { navigationRef } from '../navigation';
 import { openSite, pressBack, renderApp, stackKeys, stackNames, watchExit } from '../../test/app';
 import { type FakePageView, fakeNetwork, fakePageViews } from '../../test/fakeWebView';
 import { padding } from '../../test/padding';
+import { siteUrl } from '../config';
+import { navigationRef } from '../navigation';
 
 const pageA = 'https://example.com/a';
 const pageB = 'https://example.com/b';

@@ -2,10 +2,10 @@ import { StackActions } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { siteUrl } from '../config';
-import { navigationRef } from '../navigation';
 import { doubleTapButton, openSite, pressBack, renderApp, stackKeys, stackNames, watchExit } from '../../test/app';
 import { type FakePageView, fakePageViews } from '../../test/fakeWebView';
+import { siteUrl } from '../config';
+import { navigationRef } from '../navigation';
 
 // A quick double tap on a start-screen button pushes two site screens. Back must act on the one
 // in front only, and pressing on must close everything and leave the app.

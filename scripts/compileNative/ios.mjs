@@ -13,8 +13,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { clangDiagnostics } from './diagnostics.mjs';
-import { patchedLines, staleNotice } from './patchLines.mjs';
 import { scopedPragmas } from './ios/pragmas.mjs';
+import { patchedLines, staleNotice } from './patchLines.mjs';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const libraryName = 'react-native-webview';

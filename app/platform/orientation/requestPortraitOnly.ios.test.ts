@@ -1,6 +1,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform } from 'react-native';
 
+import { requestPortraitOnly } from './requestPortraitOnly';
 import { iosOrientations } from '../../../appSettings';
 import {
   fakeIosScreenOrientation,
@@ -9,7 +10,6 @@ import {
   type IosOrientation,
 } from '../../../test/fakeScreenOrientation';
 import { settle } from '../../../test/settle';
-import { requestPortraitOnly } from './requestPortraitOnly';
 
 jest.mock('expo-screen-orientation', () => jest.requireActual('../../../test/orientationLocks').withLockMocks());
 

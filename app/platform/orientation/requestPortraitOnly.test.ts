@@ -1,7 +1,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-import { settle } from '../../../test/settle';
 import { requestPortraitOnly } from './requestPortraitOnly';
+import { settle } from '../../../test/settle';
 
 jest.mock('expo-screen-orientation', () => jest.requireActual('../../../test/orientationLocks').withLockMocks());
 

@@ -1,34 +1,34 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { brandColor } from '../../../appSettings';
-import { formNotSentWords, loadFailureWords } from './loadFailure';
+import type { LoadFailureLook } from './types';
 import type { ShownFailure } from './useLoadFailure';
 
 interface LoadFailureViewProps {
   failure: ShownFailure;
+  look: LoadFailureLook;
   onRetry: () => void;
 }
 
 /** What the button does: try again, send a form again, or go back to the form not sent. */
-function buttonLabel({ kind, formNotSent }: ShownFailure): string {
-  if (formNotSent) return 'Back to the page';
-  return kind === 'formAnswer' ? 'Send the form again' : 'Try again';
+function buttonLabel({ kind, formNotSent }: ShownFailure, look: LoadFailureLook): string {
+  if (formNotSent) return look.backToForm;
+  return kind === 'formAnswer' ? look.sendFormAgain : look.retry;
 }
 
 /** Over a page that failed to load: why, in one sentence, and a way to try again. */
-export function LoadFailureView({ failure, onRetry }: LoadFailureViewProps) {
-  const label = buttonLabel(failure);
-  const words = loadFailureWords[failure.kind];
+export function LoadFailureView({ failure, look, onRetry }: LoadFailureViewProps) {
+  const label = buttonLabel(failure, look);
+  const words = look.words[failure.kind];
   return (
     // Screen readers on Android read the new words out as they appear.
     <View style={styles.cover} accessibilityLiveRegion="polite">
-      <Text style={styles.words}>{failure.formNotSent ? `${words} ${formNotSentWords}` : words}</Text>
+      <Text style={styles.words}>{failure.formNotSent ? `${words} ${look.formNotSent}` : words}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
         onPress={onRetry}
         android_ripple={{ borderless: false, foreground: true }}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.button, { backgroundColor: look.buttonColor }, pressed && styles.pressed]}
       >
         <Text style={styles.buttonText}>{label}</Text>
       </Pressable>
@@ -54,7 +54,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
-    backgroundColor: brandColor,
   },
   pressed: { opacity: 0.8 },
   buttonText: { fontSize: 17, fontWeight: '600', color: '#FFFFFF' },

@@ -1,7 +1,8 @@
 import { render } from '@testing-library/react-native';
 
-import { latestPageView } from '../../../test/fakeWebView';
 import { PageView } from './PageView';
+import { latestPageView } from '../../../test/fakeWebView';
+import { loadFailureLook } from '../../site/loadFailureLook';
 
 function renderPageView() {
   render(
@@ -11,6 +12,7 @@ function renderPageView() {
       onReady={jest.fn()}
       onPageStarted={jest.fn()}
       onPageFinished={jest.fn()}
+      loadFailure={loadFailureLook}
     />,
   );
   return latestPageView().props;
@@ -27,4 +29,12 @@ test('iOS gives pages no live camera or microphone and no link previews that lea
   // The library's defaults are 'prompt' and true: unset, a page could stream the camera once the
   // plist has the usage texts, and committing a link preview would open the link outside the app.
   expect(renderPageView()).toMatchObject({ mediaCapturePermissionGrantType: 'deny', allowsLinkPreview: false });
+});
+
+test('iOS fills the screen edge to edge and plays video full screen', () => {
+  expect(renderPageView()).toMatchObject({
+    contentInsetAdjustmentBehavior: 'never',
+    automaticallyAdjustContentInsets: false,
+    allowsInlineMediaPlayback: false,
+  });
 });

@@ -70,7 +70,14 @@ function controllerFor(view: RefObject<SiteWebViewRef | null>, canGoBack: RefObj
 }
 
 /** The site's pages in the platform's web view, filling its parent. */
-export const PageView: PageViewComponent = ({ startUrl, otherAppSchemes, onReady, onPageStarted, onPageFinished }) => {
+export const PageView: PageViewComponent = ({
+  startUrl,
+  otherAppSchemes,
+  onReady,
+  onPageStarted,
+  onPageFinished,
+  loadFailure,
+}) => {
   const view = useRef<SiteWebViewRef>(null);
   // The view has no can-go-back query; its navigation events carry the answer.
   const canGoBack = useRef(false);
@@ -149,7 +156,7 @@ export const PageView: PageViewComponent = ({ startUrl, otherAppSchemes, onReady
         }}
         {...recovery.handlers}
       />
-      {failure.shown && <LoadFailureView failure={failure.shown} onRetry={failure.retry} />}
+      {failure.shown && <LoadFailureView failure={failure.shown} look={loadFailure} onRetry={failure.retry} />}
     </View>
   );
 };

@@ -1,20 +1,10 @@
 import type { WebViewError } from 'react-native-webview/lib/WebViewTypes';
 
 /**
- * Why a page did not load, in the words the user is shown. `formAnswer`: the page was the answer
- * to a posted form, and no copy of it was kept (Android, going back to it).
+ * Why a page did not load, as the user is told it. `formAnswer`: the page was the answer to a
+ * posted form, and no copy of it was kept (Android, going back to it).
  */
 export type LoadFailureKind = 'offline' | 'unreachable' | 'insecure' | 'formAnswer';
-
-export const loadFailureWords: Record<LoadFailureKind, string> = {
-  offline: 'You are offline.',
-  unreachable: 'The site cannot be reached.',
-  insecure: 'The connection to the site is not secure.',
-  formAnswer: 'This page was the answer to a form you sent. To see it again, the form must be sent again.',
-};
-
-/** Said after the reason when the load that failed was sending a form. */
-export const formNotSentWords = 'The form was not sent.';
 
 // iOS (NSURLErrorDomain): no network for the app at all: none, cellular data off for it,
 // roaming off, or a call that holds the line.

@@ -1,5 +1,5 @@
-import { engines, fakeWindowHistory } from '../../../test/fakeWindowHistory';
 import { PageHistory } from './pageHistory.web';
+import { engines, fakeWindowHistory } from '../../../test/fakeWindowHistory';
 
 // A moment for the window's popstate and the frame's load, which come as tasks of their own, and
 // for the page view's next look at the window's history (every 20 ms).

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import type { LoadFailureKind } from './loadFailure';
+
 /** What a site screen can ask of its page view once the view is ready. */
 export interface PageViewController {
   /** Whether the view has an earlier page in its history; asking moves nothing. */
@@ -33,6 +35,23 @@ export interface PageViewProps {
   onReady: (controller: PageViewController) => void;
   onPageStarted: (url: string) => void;
   onPageFinished: (url: string) => void;
+  /** What the phone's view shows over a page that failed to load; the preview shows the browser's. */
+  loadFailure: LoadFailureLook;
+}
+
+/** The app's words over a page that failed to load, and its colour for the button. */
+export interface LoadFailureLook {
+  /** One sentence for each reason. */
+  words: Readonly<Record<LoadFailureKind, string>>;
+  /** The button that loads the page again. */
+  retry: string;
+  /** Said after the reason when the load that failed was sending a form (iOS). */
+  formNotSent: string;
+  /** The button that then uncovers the form, to be sent again from the page. */
+  backToForm: string;
+  /** The button over a form's answer with no copy kept (Android): it sends the form again. */
+  sendFormAgain: string;
+  buttonColor: string;
 }
 
 /** The site's pages in the platform's page view, filling its parent. */

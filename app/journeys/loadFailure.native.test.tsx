@@ -1,7 +1,6 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { siteUrl } from '../config';
 import { openSite, pressBack, recoveryWaitPasses, renderApp, stackNames, tapButton } from '../../test/app';
 import { fakeTimersInEachTest } from '../../test/fakeTimers';
 import {
@@ -12,6 +11,7 @@ import {
   networkErrors,
 } from '../../test/fakeWebView';
 import { padding } from '../../test/padding';
+import { siteUrl } from '../config';
 
 jest.mock('../platform/orientation/requestPortraitOnly');
 jest.mock('react-native/Libraries/AppState/AppState', () => jest.requireActual('../../test/fakeAppState'));

@@ -1,7 +1,6 @@
 import { act } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { siteUrl } from '../config';
 import { openSite, pressBack, recoveryWaitPasses, renderApp, stackNames, tapButton } from '../../test/app';
 import { moveApp } from '../../test/fakeAppState';
 import { fakeTimersInEachTest } from '../../test/fakeTimers';
@@ -13,6 +12,7 @@ import {
   nativeEventsArrive,
 } from '../../test/fakeWebView';
 import { padding } from '../../test/padding';
+import { siteUrl } from '../config';
 
 jest.mock('../platform/orientation/requestPortraitOnly');
 jest.mock('react-native/Libraries/AppState/AppState', () => jest.requireActual('../../test/fakeAppState'));

@@ -3,8 +3,8 @@ import type { ExpoConfig } from 'expo/config';
 import { Linking, Platform } from 'react-native';
 
 import { appConfig } from '../../app.config';
-import { siteUrl } from '../config';
 import { openSite, renderApp } from '../../test/app';
+import { siteUrl } from '../config';
 
 // Links and new windows aimed at another app, on the platform this project runs as. The phone
 // answers "can this open?" only for schemes the app declares (Android <queries>, iOS

@@ -1,12 +1,15 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+
 import { parseAllDocuments } from 'yaml';
+
+import { projectRoot } from './projectRoot';
 
 // The device flows in .maestro/ cannot run here; this keeps them well formed and pointed at
 // what the app really shows: the accessibility labels and test IDs in its native source.
 
-const flowsDir = path.join(__dirname, '.maestro');
-const appDir = path.join(__dirname, 'app');
+const flowsDir = path.join(projectRoot, '.maestro');
+const appDir = path.join(projectRoot, 'app');
 
 function filesUnder(dir: string, pattern: RegExp): string[] {
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })

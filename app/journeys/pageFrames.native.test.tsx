@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
-import { siteUrl } from '../config';
 import { openSite, renderApp } from '../../test/app';
+import { siteUrl } from '../config';
 
 jest.mock('../platform/orientation/requestPortraitOnly');
 

@@ -1,13 +1,16 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+
 import { parse } from 'yaml';
+
+import { projectRoot } from './projectRoot';
 
 // EAS checks a workflow against a schema that lives on its servers, when a run starts; nothing
 // here can fetch or run it. This holds each file in .eas/workflows/ to the shape Expo's docs give
 // for the jobs it uses (pre-packaged `build` and `maestro` jobs), and to this project: the build
 // profiles in eas.json, the device flows in .maestro/, and the outputs one job takes from another.
 
-const root = __dirname;
+const root = projectRoot;
 const workflowsDir = path.join(root, '.eas', 'workflows');
 
 const workflowKeys = new Set(['name', 'on', 'jobs', 'defaults', 'concurrency']);

@@ -1,13 +1,13 @@
 import { act } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { siteUrl } from '../config';
-import { navigationRef } from '../navigation';
 import { openSite, pressBack, recoveryWaitPasses, renderApp, stackNames } from '../../test/app';
 import { moveApp } from '../../test/fakeAppState';
 import { fakeTimersInEachTest } from '../../test/fakeTimers';
 import { type FakePageView, fakePageViews, latestPageView, nativeEventsArrive } from '../../test/fakeWebView';
 import { padding } from '../../test/padding';
+import { siteUrl } from '../config';
+import { navigationRef } from '../navigation';
 
 jest.mock('../platform/orientation/requestPortraitOnly');
 jest.mock('react-native/Libraries/AppState/AppState', () => jest.requireActual('../../test/fakeAppState'));

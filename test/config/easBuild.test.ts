@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
-import { startEasServer, type EasProject } from './test/easServer';
+import { startEasServer, type EasProject } from '../easServer';
+import { projectRoot } from './projectRoot';
 
 /**
  * `eas build` reads the app config on this machine before it uploads anything: once with the
@@ -14,11 +15,10 @@ import { startEasServer, type EasProject } from './test/easServer';
  */
 
 const run = promisify(execFile);
-const easCliVersion = '27.5.0';
-// Installed once per node_modules, for these tests only.
-const easCliFolder = join(__dirname, 'node_modules', '.cache', 'eas-cli', easCliVersion);
-const eas = join(easCliFolder, 'node_modules', '.bin', 'eas');
-const easJson = JSON.parse(readFileSync(join(__dirname, 'eas.json'), 'utf8'));
+// `npm run test:eas` installs eas-cli and names its folder here.
+const easCliFolder = process.env.EAS_CLI_FOLDER;
+const eas = easCliFolder && join(easCliFolder, 'node_modules', '.bin', 'eas');
+const easJson = JSON.parse(readFileSync(join(projectRoot, 'eas.json'), 'utf8'));
 
 const project: EasProject = { id: '5f1d3c1e-0000-4000-8000-000000000001', slug: 'site-app', variables: {} };
 let server: Server | undefined;
@@ -27,23 +27,16 @@ let work: string;
 const projectDir = () => join(work, 'project');
 
 beforeAll(async () => {
-  if (!existsSync(eas)) {
-    await run('npm', [
-      'install',
-      '--prefix',
-      easCliFolder,
-      '--no-save',
-      '--no-audit',
-      '--no-fund',
-      `eas-cli@${easCliVersion}`,
-    ]);
-  }
+  if (!easCliFolder) throw new Error('eas-cli is not installed for this run: run these tests with `npm run test:eas`');
+  const easCliVersion: string = JSON.parse(
+    readFileSync(join(easCliFolder, 'node_modules', 'eas-cli', 'package.json'), 'utf8'),
+  ).version;
   work = mkdtempSync(join(tmpdir(), 'site-app-eas-'));
   // The project after `eas init`, with the ID it printed pasted into the app config.
   for (const file of ['app.config.ts', 'siteUrl.js', 'siteUrlSource.js', 'appSettings.js', 'plugins', 'package.json']) {
-    cpSync(join(__dirname, file), join(projectDir(), file), { recursive: true });
+    cpSync(join(projectRoot, file), join(projectDir(), file), { recursive: true });
   }
-  symlinkSync(join(__dirname, 'node_modules'), join(projectDir(), 'node_modules'));
+  symlinkSync(join(projectRoot, 'node_modules'), join(projectDir(), 'node_modules'));
   const config = readFileSync(join(projectDir(), 'app.config.ts'), 'utf8');
   const linked = config.replace(/^(const easProjectId: string \| undefined = )undefined;$/m, `$1'${project.id}';`);
   expect(linked).not.toBe(config);
@@ -53,7 +46,7 @@ beforeAll(async () => {
   mkdirSync(join(work, 'home', 'cache', 'eas-cli'), { recursive: true });
   writeFileSync(join(work, 'home', 'cache', 'eas-cli', 'version'), JSON.stringify({ latest: easCliVersion }));
   ({ server, operations } = await startEasServer(project));
-}, 180_000);
+});
 
 afterAll(() => {
   server?.close();

@@ -1,4 +1,4 @@
-import { defaultSiteUrl, siteUrlFromEnvironment, siteUrlShown } from './siteUrl';
+import { defaultSiteUrl, siteUrlFromEnvironment, siteUrlShown } from '../../siteUrl';
 
 const store = { EAS_BUILD_PROFILE: 'production' };
 // What `eas build` passes on the developer's machine: the production profile's env, no profile name.
@@ -18,6 +18,8 @@ describe('SITE_URL', () => {
     [{ SITE_URL: 'https://social.example/@alice' }, 'https://social.example/@alice'],
     [{ SITE_URL: 'http://localhost:8081/' }, 'http://localhost:8081/'],
     [{ SITE_URL: 'http://127.0.0.1:8081/demo/' }, 'http://127.0.0.1:8081/demo/'],
+    // All of 127.0.0.0/8 is this machine, as the refusal of other http addresses says.
+    [{ SITE_URL: 'http://127.255.254.2/' }, 'http://127.255.254.2/'],
     [{ SITE_URL: 'http://[::1]:8081/' }, 'http://[::1]:8081/'],
     // Development and preview builds may aim at the placeholders and at loopback over https.
     [{ ...preview, SITE_URL: 'https://localhost:8443/' }, 'https://localhost:8443/'],

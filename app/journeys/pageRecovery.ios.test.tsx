@@ -4,9 +4,9 @@ import { ActivityIndicator } from 'react-native';
 import { openSite, recoveryWaitPasses, renderApp } from '../../test/app';
 import { moveApp } from '../../test/fakeAppState';
 import { fakeTimersInEachTest } from '../../test/fakeTimers';
-import { siteUrl } from '../config';
 import { type FakePageView, fakePageViews, latestPageView, nativeEventsArrive } from '../../test/fakeWebView';
 import { padding } from '../../test/padding';
+import { siteUrl } from '../config';
 
 jest.mock('../platform/orientation/requestPortraitOnly');
 jest.mock('react-native/Libraries/AppState/AppState', () => jest.requireActual('../../test/fakeAppState'));

@@ -1,0 +1,5 @@
+// What the preview's frame (app/preview/) takes from the platform layers, in one place: the
+// preview's own back button, which its Back control and Escape press, and whether a key the
+// frame heard was pressed by the user or forwarded from the page.
+export { pressSystemBack } from './backButton/previewBackButton.web';
+export { pressedByUser } from './pageView/forwardedKeys.web';

@@ -1,0 +1,3 @@
+export function Page({ uri }) {
+  return <iframe title="Site" src={uri} style={{ flex: 1, border: 0 }} />;
+}
