@@ -1,0 +1,89 @@
+// @ts-check
+// Runs each of an engine's scenarios (scenarios.json) against a site on loopback and checks that
+// the engine still does what seen/<engine>.json says it did. The fake page view is held to the
+// same record by its own Jest test (test/fakeWebView.engines.native.test.tsx), so the engine and
+// the fake agree through it. ENGINES_RECORD=1 writes what the engine did into the record instead.
+import assert from 'node:assert/strict';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { after, before, test } from 'node:test';
+
+import { serveSite } from './siteServer.mjs';
+
+/** @typedef {{ do: string, url?: string }} Step */
+/** @typedef {import('./chromiumDriver.mjs').EngineAnswer} EngineAnswer */
+/** @typedef {{ step(step: Step): Promise<EngineAnswer>, close(): Promise<void> }} Driver */
+
+/** What a step did, in the terms the fake is compared in. @param {EngineAnswer} answer */
+function outcome({ events }) {
+  if (events.some((event) => event.event === 'failed')) return 'failed';
+  if (events.some((event) => event.event === 'web-process-terminated')) return 'ended';
+  if (events.some((event) => event.event === 'finished' || event.event === 'committed')) return 'loaded';
+  return 'nothing';
+}
+
+/** @param {'webkit' | 'chromium'} engine @param {() => Promise<Driver>} launch */
+export function checkEngine(engine, launch) {
+  /** @type {Record<string, Step[]>} */
+  const scenarios = JSON.parse(readFileSync(new URL('scenarios.json', import.meta.url), 'utf8'))[engine];
+  const seenFile = new URL(`seen/${engine}.json`, import.meta.url);
+  /** @type {Record<string, unknown[]>} */
+  const seen = JSON.parse(readFileSync(seenFile, 'utf8'));
+  const recording = process.env.ENGINES_RECORD === '1';
+
+  /** @type {Awaited<ReturnType<typeof serveSite>>} */
+  let site;
+  /** A loopback address nothing listens on: a host that cannot be reached. */
+  let goneOrigin = '';
+
+  before(async () => {
+    site = await serveSite();
+    const gone = await serveSite();
+    goneOrigin = gone.origin;
+    await gone.stop();
+  });
+  after(async () => {
+    await site.stop();
+    if (recording) writeFileSync(seenFile, `${JSON.stringify(seen, null, 2)}\n`);
+  });
+
+  /** @param {string} url */
+  const address = (url) => (url.startsWith('gone/') ? `${goneOrigin}${url.slice(4)}` : `${site.origin}${url}`);
+  /** The addresses as the scenarios write them. @param {string} url */
+  const short = (url) => url.replace(site.origin, '').replace(goneOrigin, 'gone');
+
+  for (const [name, steps] of Object.entries(scenarios)) {
+    test(name, async () => {
+      const driver = await launch();
+      const answers = [];
+      try {
+        for (const step of steps) {
+          if (step.do === 'offline' || step.do === 'online') {
+            await (step.do === 'offline' ? site.stop() : site.start());
+            answers.push({ step: step.do });
+            continue;
+          }
+          site.asked.length = 0;
+          const answer = await driver.step(step.url ? { ...step, url: address(step.url) } : step);
+          const error = answer.events.find((event) => event.error)?.error;
+          answers.push({
+            step: [step.do, step.url].filter(Boolean).join(' '),
+            outcome: outcome(answer),
+            // Chromium's own error name; WebKitGTK's words are GTK's, not Cocoa's.
+            ...(error && engine === 'chromium' ? { error } : {}),
+            uri: short(answer.uri),
+            list: answer.list.map(short),
+            current: answer.current,
+            canGoBack: answer.canGoBack,
+            // What reached the server: nothing where the cache answered.
+            asked: site.asked.filter((asked) => !asked.endsWith('/favicon.ico')),
+          });
+        }
+      } finally {
+        await driver.close();
+        await site.start();
+      }
+      if (recording) seen[name] = answers;
+      else assert.deepEqual(answers, seen[name], `${engine} no longer does what seen/${engine}.json says`);
+    });
+  }
+}

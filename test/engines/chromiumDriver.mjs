@@ -1,0 +1,113 @@
+// @ts-check
+// Drives Debian's chromium headless over the DevTools protocol (through Playwright's CDP session),
+// as Android's WebView runs the same content layer: one tab, steps as the WebKit driver takes
+// them, each answered once the tab has settled. The back-forward cache is off, as in WebView.
+import { chromium } from '@playwright/test';
+
+import browserSettings from '../../e2e/browser.cjs';
+
+/** @typedef {{ event: string, url?: string, error?: string }} EngineEvent */
+/** @typedef {{ events: EngineEvent[], uri: string, list: string[], current: number, canGoBack: boolean }} EngineAnswer */
+
+/** A form the page posts by script, with one field. @param {string} url */
+export const postScript = (url) =>
+  `const form = document.createElement('form'); form.method = 'post'; form.action = ${JSON.stringify(url)};` +
+  `const field = document.createElement('input'); field.name = 'note'; field.value = 'sent'; form.append(field);` +
+  `document.body.append(form); form.submit();`;
+
+export async function launchChromiumDriver() {
+  const options = browserSettings.chromiumLaunchOptions();
+  const browser = await chromium.launch({ ...options, args: [...options.args, '--disable-back-forward-cache'] });
+  const page = await browser.newPage();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.enable');
+  await cdp.send('Network.enable');
+  const { frameTree } = await cdp.send('Page.getFrameTree');
+  const mainFrame = frameTree.frame.id;
+
+  /** @type {EngineEvent[]} */
+  let events = [];
+  let lastEvent = Date.now();
+  let loading = false;
+  /** @param {EngineEvent} event */
+  const note = (event) => {
+    events.push(event);
+    lastEvent = Date.now();
+  };
+  cdp.on('Page.frameStartedLoading', ({ frameId }) => {
+    if (frameId === mainFrame) loading = true;
+  });
+  cdp.on('Page.frameStoppedLoading', ({ frameId }) => {
+    if (frameId === mainFrame) loading = false;
+  });
+  cdp.on('Page.frameNavigated', ({ frame }) => {
+    if (frame.id !== mainFrame) return;
+    // An error page commits with its own document and the failed address as unreachableUrl.
+    note(
+      frame.unreachableUrl
+        ? { event: 'error page', url: frame.unreachableUrl }
+        : { event: 'committed', url: frame.url },
+    );
+  });
+  cdp.on('Network.loadingFailed', ({ type, errorText }) => {
+    if (type === 'Document') note({ event: 'failed', error: errorText });
+  });
+
+  async function settled() {
+    const started = Date.now();
+    while (loading || Date.now() - lastEvent < 400 || Date.now() - started < 400) {
+      if (Date.now() - started > 15000) {
+        note({ event: 'timeout' });
+        break;
+      }
+      await new Promise((wait) => setTimeout(wait, 50));
+    }
+  }
+
+  /** @returns {Promise<EngineAnswer>} */
+  async function answer() {
+    await settled();
+    const { entries, currentIndex } = await cdp.send('Page.getNavigationHistory');
+    const answered = {
+      events,
+      uri: entries[currentIndex]?.url ?? '',
+      list: entries.map((entry) => entry.url),
+      current: currentIndex,
+      canGoBack: currentIndex > 0,
+    };
+    events = [];
+    return answered;
+  }
+
+  /** @param {string} script */
+  const run = (script) => cdp.send('Runtime.evaluate', { expression: script });
+
+  /** @type {Record<string, (step: { url?: string }) => Promise<unknown>>} */
+  const steps = {
+    // The view's first page. The tab's own about:blank entry goes, as a new WebView has none.
+    load: async ({ url = '' }) => {
+      await cdp.send('Page.navigate', { url });
+      await settled();
+      await cdp.send('Page.resetNavigationHistory');
+    },
+    follow: ({ url = '' }) => run(`location.href = ${JSON.stringify(url)}`),
+    post: ({ url = '' }) => run(postScript(url)),
+    reload: () => cdp.send('Page.reload'),
+    back: async () => {
+      const { entries, currentIndex } = await cdp.send('Page.getNavigationHistory');
+      const entry = entries[currentIndex - 1];
+      if (entry) await cdp.send('Page.navigateToHistoryEntry', { entryId: entry.id });
+    },
+  };
+
+  return {
+    /** @param {{ do: string, url?: string }} step */
+    async step(step) {
+      const take = steps[step.do];
+      if (!take) throw new Error(`Chromium has no step ${step.do}`);
+      await take(step);
+      return answer();
+    },
+    close: () => browser.close(),
+  };
+}

@@ -1,0 +1,112 @@
+/* global imports, printerr, ARGV */
+// Drives one WebKitGTK web view (WebKit's engine under the GTK API) for the engine tests: one step
+// a line as JSON on stdin, one answer a line as JSON on stdout, once the view has settled. Run by
+// gjs under an X display; the first argument is a fresh folder for the view's data and cache.
+imports.gi.versions.Gtk = '3.0';
+imports.gi.versions.WebKit2 = '4.1';
+const { Gio, GLib, Gtk, WebKit2 } = imports.gi;
+
+Gtk.init(null);
+const dataFolder = ARGV[0];
+// A persistent store, as a phone's default one: a disk cache that outlives the web process.
+const dataManager = new WebKit2.WebsiteDataManager({
+  base_data_directory: `${dataFolder}/data`,
+  base_cache_directory: `${dataFolder}/cache`,
+});
+const context = WebKit2.WebContext.new_with_website_data_manager(dataManager);
+context.set_cache_model(WebKit2.CacheModel.WEB_BROWSER);
+const view = new WebKit2.WebView({ web_context: context });
+const window = new Gtk.Window();
+window.add(view);
+window.show_all();
+
+const loadEvents = ['started', 'redirected', 'committed', 'finished'];
+let events = [];
+let lastEvent = Date.now();
+function note(event) {
+  events.push(event);
+  lastEvent = Date.now();
+}
+view.connect('load-changed', (_view, event) => note({ event: loadEvents[event], uri: view.get_uri() ?? '' }));
+view.connect('load-failed', (_view, _event, uri, error) => {
+  note({ event: 'failed', uri, error: error.message });
+  // Handled: WebKitGTK would otherwise show an error page of its own, which WKWebView never does.
+  return true;
+});
+view.connect('web-process-terminated', () => note({ event: 'web-process-terminated' }));
+
+/** What the view shows now: its address and its back-forward list, oldest first. */
+function state() {
+  const list = view.get_back_forward_list();
+  const back = list.get_back_list_with_limit(1000).length;
+  const forward = list.get_forward_list_with_limit(1000).length;
+  const items = [];
+  for (let step = -back; step <= forward; step++) {
+    const item = list.get_nth_item(step);
+    if (item) items.push(item.get_uri());
+  }
+  return {
+    uri: view.get_uri() ?? '',
+    list: items,
+    current: list.get_current_item() ? back : -1,
+    canGoBack: view.can_go_back(),
+  };
+}
+
+function runScript(source) {
+  view.evaluate_javascript(source, -1, null, null, null, () => {});
+}
+
+const steps = {
+  load: ({ url }) => view.load_uri(url),
+  // A link the page follows, as a tap on it would.
+  follow: ({ url }) => runScript(`location.href = ${JSON.stringify(url)}`),
+  // A form the page posts by script.
+  post: ({ url }) =>
+    runScript(
+      `const form = document.createElement('form'); form.method = 'post'; form.action = ${JSON.stringify(url)};` +
+        `const field = document.createElement('input'); field.name = 'note'; field.value = 'sent'; form.append(field);` +
+        `document.body.append(form); form.submit();`,
+    ),
+  reload: () => view.reload(),
+  back: () => view.go_back(),
+  terminate: () => view.terminate_web_process(),
+};
+
+/** Answers once no load is in progress and nothing has happened for a moment. */
+function answerWhenSettled(started) {
+  GLib.timeout_add(GLib.PRIORITY_DEFAULT, 50, () => {
+    const quiet = Date.now() - lastEvent > 400 && Date.now() - started > 400;
+    if (view.is_loading || !quiet) {
+      if (Date.now() - started < 15000) return GLib.SOURCE_CONTINUE;
+      note({ event: 'timeout' });
+    }
+    print(JSON.stringify({ events, ...state() }));
+    events = [];
+    readStep();
+    return GLib.SOURCE_REMOVE;
+  });
+}
+
+const input = new Gio.DataInputStream({ base_stream: new Gio.UnixInputStream({ fd: 0 }) });
+function readStep() {
+  input.read_line_async(GLib.PRIORITY_DEFAULT, null, (_stream, result) => {
+    const [line] = input.read_line_finish_utf8(result);
+    if (line === null) {
+      Gtk.main_quit();
+      return;
+    }
+    const step = JSON.parse(line);
+    const run = steps[step.do];
+    if (!run) {
+      printerr(`No step ${step.do}`);
+      Gtk.main_quit();
+      return;
+    }
+    run(step);
+    answerWhenSettled(Date.now());
+  });
+}
+
+readStep();
+Gtk.main();
