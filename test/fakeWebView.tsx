@@ -83,10 +83,18 @@ export const networkErrors: Record<'offline' | 'unreachable' | 'insecure', Recor
   },
 };
 
+/**
+ * Android: a history load of a form's answer the cache has no copy of. Chromium never posts the
+ * form again for it (seen in Chromium; WebView's error code read in its ErrorCodeConversionHelper).
+ */
+const cacheMiss: LoadError = { code: -1, description: 'net::ERR_CACHE_MISS' };
+
 /** The phone's network: which addresses fail to load, and how; reset before each test. */
 export const fakeNetwork = {
   failing: new Map<string, LoadError>(),
   offline: false,
+  /** Pages answered with `Cache-Control: no-store`: no cache keeps a copy. Any other page is kept. */
+  noStore: new Set<string>(),
   /** The error a main-frame load of `url` ends with now, if any. */
   errorFor(url: string): LoadError | undefined {
     const platform = Platform.OS === 'ios' ? 'ios' : 'android';
@@ -285,8 +293,7 @@ export class FakePageView {
     const canGoBackBefore = this.canGoBack;
     this.loads.push(url);
     if (posted || (move === 'reload' && this.posted[this.index])) this.posts.push(url);
-    // History steps come from the cache, so they load offline too.
-    const error = move === 'back' ? undefined : fakeNetwork.errorFor(url);
+    const error = this.fromHistory(move) ? this.historyLoadError(url, move) : fakeNetwork.errorFor(url);
     if (Platform.OS === 'ios') {
       this.beforeLoad = {
         history: [...this.history],
@@ -317,6 +324,27 @@ export class FakePageView {
     this.loading = true;
     this.props.onLoadingStart(syntheticEvent({ ...this.state(), url } as WebViewNavigation));
     if (finish) this.finishLoad();
+  }
+
+  /**
+   * A load of a history item, which takes the cache's copy even when stale: back, and iOS's
+   * reload of a view whose content process ended (WebKit relaunches it and loads the current
+   * item, WebPageProxy::launchProcessForReload).
+   */
+  private fromHistory(move: Move): boolean {
+    return move === 'back' || (Platform.OS === 'ios' && move === 'reload' && this.blank);
+  }
+
+  /**
+   * How a history load fails, as seen in WebKitGTK and Chromium: a page the cache keeps loads
+   * offline too, and so does WebKit's back (its back-forward cache keeps the page itself). A page
+   * no cache keeps comes from the network, except a form's answer on Android: ERR_CACHE_MISS.
+   */
+  private historyLoadError(url: string, move: Move): LoadError | undefined {
+    if (!fakeNetwork.noStore.has(url) || (Platform.OS === 'ios' && move === 'back')) return undefined;
+    const entry = move === 'back' ? this.index - 1 : this.index;
+    if (Platform.OS === 'android' && this.posted[entry]) return cacheMiss;
+    return fakeNetwork.errorFor(url);
   }
 
   private progress(progress: number): void {
@@ -520,6 +548,7 @@ beforeEach(() => {
   fakePageViews.length = 0;
   fakeNetwork.failing.clear();
   fakeNetwork.offline = false;
+  fakeNetwork.noStore.clear();
 });
 
 /** The library's native component (RNCWebView): one native view per mount. */

@@ -80,11 +80,13 @@ describe('a page that fails to load', () => {
       history: [siteUrl],
     },
     {
-      // iOS reloads in place, Android opens a new view: either load fails.
+      // iOS reloads in place, Android opens a new view: either load fails. A page no cache keeps:
+      // WebKit's reload after the process ended would take the cache's copy.
       name: 'a page brought back after the phone ended its process',
       fail: async () => {
         const first = await openSite();
         await act(async () => first.followLink(pageA));
+        fakeNetwork.noStore.add(pageA);
         fakeNetwork.offline = true;
         await act(async () =>
           platform === 'ios' ? first.endContentProcess() : first.loseRenderer({ didCrash: true }),
@@ -137,4 +139,31 @@ describe('a page that fails to load', () => {
       expect(tryAgain()).toBeNull();
     }
   });
+});
+
+// Back takes the cache's copy, stale or not. With none (a page sent with no-store): Chromium
+// asks the network and commits its error page at that entry; WebKit's back-forward cache keeps
+// the page itself.
+test('offline, the page steps back to a page no cache keeps: Android fails there and Try again brings it back', async () => {
+  renderApp();
+  const view = await openSite();
+  await act(async () => view.followLink(pageA));
+  await act(async () => view.followLink(pageB));
+  fakeNetwork.noStore.add(pageA);
+  fakeNetwork.offline = true;
+  view.goBack();
+  await nativeEventsArrive();
+
+  expect({ url: view.url, history: view.history }).toEqual({ url: pageA, history: [siteUrl, pageA, pageB] });
+  if (platform === 'ios') {
+    expect(tryAgain()).toBeNull();
+    return;
+  }
+  expect(screen.getByText('You are offline.')).toBeOnTheScreen();
+  fakeNetwork.offline = false;
+  await pressTryAgain();
+  await act(async () => view.finishLoad());
+  expect(tryAgain()).toBeNull();
+  expect({ url: view.url, history: view.history }).toEqual({ url: pageA, history: [siteUrl, pageA, pageB] });
+  expect(view.scriptsAt(pageA).at(-1)).toBe(padding);
 });
