@@ -6,14 +6,23 @@ import WebView from 'react-native-webview';
 import scenarios from './engines/scenarios.json';
 import seenInChromium from './engines/seen/chromium.json';
 import seenInWebKit from './engines/seen/webkit.json';
-import { fakeNetwork, latestPageView, nativeEventsArrive, networkErrors } from './fakeWebView';
+import { fakeNetwork, fakePageViews, latestPageView, nativeEventsArrive, networkErrors } from './fakeWebView';
 
 // The fake page view against what the engines did (test/engines/seen/, which
 // `npm run test:engines` checks against WebKit and Chromium): the same steps, the same outcome,
 // address and history after each. iOS's fake is held to WebKit, Android's to Chromium.
 
 type Step = { do: string; url?: string };
-type Seen = { step: string; outcome?: string; uri?: string; list?: string[]; current?: number; canGoBack?: boolean };
+type Seen = {
+  step: string;
+  outcome?: string;
+  navigationTypes?: string[];
+  uri?: string;
+  list?: string[];
+  current?: number;
+  canGoBack?: boolean;
+  posted?: boolean;
+};
 
 const engine = Platform.OS === 'ios' ? 'webkit' : 'chromium';
 const platform = Platform.OS === 'ios' ? 'ios' : 'android';
@@ -25,8 +34,8 @@ const short = (url: string) => url.replace(site, '').replace(gone, 'gone');
 /**
  * iOS: the app reloads through the patched library (RNCWebViewImpl.m), which goes around WebKit's
  * reload where WebKit's does nothing (as seen): a view with no current item loads its source
- * again, and a document with no address loads the current item. Here the fake does what the patch
- * does, and the engine must still have done nothing.
+ * again, and a document with no address loads the current item. At those steps (each the last of
+ * its scenario) the fake does what the patch does, and the engine must still have done nothing.
  */
 const patchedReload: { scenario: string; step: number; outcome: string }[] = [
   { scenario: 'the first load fails, then reload', step: 1, outcome: 'failed' },
@@ -60,6 +69,8 @@ test.each(Object.keys(engineScenarios))('%s', async (name) => {
       seenHere.push({ step: step.do });
       continue;
     }
+    const before = fakePageViews.at(-1);
+    const [checked, posts] = [before?.checked.length ?? 0, before?.posts.length ?? 0];
     if (step.do === 'load') {
       render(
         <WebView
@@ -85,21 +96,28 @@ test.each(Object.keys(engineScenarios))('%s', async (name) => {
     });
     await nativeEventsArrive();
     if (view.isLoading) await act(async () => view.finishLoad());
+    const navigationTypes = view.checked.slice(checked).flatMap((request) => request.navigationType ?? []);
     seenHere.push({
       step: [step.do, step.url].filter(Boolean).join(' '),
       outcome,
+      ...(navigationTypes.length > 0 ? { navigationTypes } : {}),
       uri: short(view.url ?? ''),
       list: view.history.map(short),
       current: view.index,
       canGoBack: view.canGoBack,
+      posted: view.posts.length > posts,
     });
   }
-  const compared = (engineSeen[name] ?? []).map(({ step, outcome, uri, list, current, canGoBack }, index) => {
+  const compared = (engineSeen[name] ?? []).map(({ step, outcome, navigationTypes, ...state }, index) => {
     if (outcome === undefined) return { step };
+    const { uri, list, current, canGoBack, posted } = state;
     const patched =
       engine === 'webkit' ? patchedReload.find((at) => at.scenario === name && at.step === index) : undefined;
-    if (patched) expect(outcome).toBe('nothing');
-    return { step, outcome: patched?.outcome ?? outcome, uri, list, current, canGoBack };
+    if (!patched)
+      return { step, outcome, ...(navigationTypes ? { navigationTypes } : {}), uri, list, current, canGoBack, posted };
+    expect({ outcome, navigationTypes }).toEqual({ outcome: 'nothing', navigationTypes: undefined });
+    delete seenHere[index]?.navigationTypes;
+    return { step, outcome: patched.outcome, uri, list, current, canGoBack, posted };
   });
   expect(seenHere).toEqual(compared);
 });

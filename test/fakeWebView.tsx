@@ -336,6 +336,15 @@ export class FakePageView {
   }
 
   /**
+   * iOS: WebKit calls a history load `other` while the view's address is cleared (its content
+   * process ended, or the new one kept its empty document), a form's answer too, which it posts
+   * again all the same (as seen in WebKitGTK).
+   */
+  private historyLoadType(): NavigationType | undefined {
+    return this.addressCleared ? 'other' : undefined;
+  }
+
+  /**
    * How a history load fails, as seen in WebKitGTK and Chromium: a page the cache keeps loads
    * offline too, and so does WebKit's back (its back-forward cache keeps the page itself). A page
    * no cache keeps comes from the network, except a form's answer on Android: ERR_CACHE_MISS.
@@ -437,7 +446,7 @@ export class FakePageView {
   reload({ finish = true } = {}): void {
     if (this.noteIfReleased('reload')) return;
     const url = this.history[this.index] ?? '';
-    const type = this.posted[this.index] ? 'formresubmit' : 'reload';
+    const type = this.historyLoadType() ?? (this.posted[this.index] ? 'formresubmit' : 'reload');
     if (Platform.OS === 'ios' && !this.asks(url, type, true)) return;
     this.load(url, 'reload', type, { finish });
   }
@@ -490,7 +499,7 @@ export class FakePageView {
     goBack: () => {
       const url = this.history[this.index - 1];
       if (url === undefined) return;
-      if (Platform.OS === 'ios' && !this.asks(url, 'backforward', true)) return;
+      if (Platform.OS === 'ios' && !this.asks(url, this.historyLoadType() ?? 'backforward', true)) return;
       this.load(url, 'back', 'backforward');
     },
     // iOS's reload is the library's own rule over WebKit's (RNCWebViewImpl.m); Android's is Chromium's.

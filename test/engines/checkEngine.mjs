@@ -6,6 +6,9 @@
 import assert from 'node:assert/strict';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { format, resolveConfig } from 'prettier';
 
 import { serveSite } from './siteServer.mjs';
 
@@ -43,7 +46,10 @@ export function checkEngine(engine, launch) {
   });
   after(async () => {
     await site.stop();
-    if (recording) writeFileSync(seenFile, `${JSON.stringify(seen, null, 2)}\n`);
+    // Written as the project's formatting check wants it.
+    const path = fileURLToPath(seenFile);
+    if (recording)
+      writeFileSync(path, await format(JSON.stringify(seen), { ...(await resolveConfig(path)), filepath: path }));
   });
 
   /** @param {string} url */
@@ -65,9 +71,12 @@ export function checkEngine(engine, launch) {
           site.asked.length = 0;
           const answer = await driver.step(step.url ? { ...step, url: address(step.url) } : step);
           const error = answer.events.find((event) => event.error)?.error;
+          const navigationTypes = answer.events.flatMap((event) => event.type ?? []);
           answers.push({
             step: [step.do, step.url].filter(Boolean).join(' '),
             outcome: outcome(answer),
+            // WebKit's navigation type for the main frame's navigation, as iOS's check hears it.
+            ...(navigationTypes.length > 0 ? { navigationTypes } : {}),
             // Chromium's own error name; WebKitGTK's words are GTK's, not Cocoa's.
             ...(error && engine === 'chromium' ? { error } : {}),
             uri: short(answer.uri),
@@ -76,6 +85,7 @@ export function checkEngine(engine, launch) {
             canGoBack: answer.canGoBack,
             // What reached the server: nothing where the cache answered.
             asked: site.asked.filter((asked) => !asked.endsWith('/favicon.ico')),
+            posted: site.asked.some((asked) => asked.startsWith('POST ')),
           });
         }
       } finally {

@@ -6,11 +6,15 @@ import { chromium } from '@playwright/test';
 
 import browserSettings from '../../e2e/browser.cjs';
 
-/** @typedef {{ event: string, url?: string, error?: string }} EngineEvent */
+/** @typedef {{ event: string, url?: string, error?: string, type?: string }} EngineEvent */
 /** @typedef {{ events: EngineEvent[], uri: string, list: string[], current: number, canGoBack: boolean }} EngineAnswer */
 
+/** A link the page follows, clicked as a tap clicks it. @param {string} url */
+const clickScript = (url) =>
+  `const link = document.createElement('a'); link.href = ${JSON.stringify(url)}; document.body.append(link); link.click();`;
+
 /** A form the page posts by script, with one field. @param {string} url */
-export const postScript = (url) =>
+const postScript = (url) =>
   `const form = document.createElement('form'); form.method = 'post'; form.action = ${JSON.stringify(url)};` +
   `const field = document.createElement('input'); field.name = 'note'; field.value = 'sent'; form.append(field);` +
   `document.body.append(form); form.submit();`;
@@ -90,7 +94,7 @@ export async function launchChromiumDriver() {
       await settled();
       await cdp.send('Page.resetNavigationHistory');
     },
-    follow: ({ url = '' }) => run(`location.href = ${JSON.stringify(url)}`),
+    follow: ({ url = '' }) => run(clickScript(url)),
     post: ({ url = '' }) => run(postScript(url)),
     reload: () => cdp.send('Page.reload'),
     back: async () => {

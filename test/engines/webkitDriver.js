@@ -33,6 +33,14 @@ view.connect('load-failed', (_view, _event, uri, error) => {
   // Handled: WebKitGTK would otherwise show an error page of its own, which WKWebView never does.
   return true;
 });
+// WebKit's own navigation types, which WKWebView reports as WKNavigationType.
+const navigationTypes = ['click', 'formsubmit', 'backforward', 'reload', 'formresubmit', 'other'];
+view.connect('decide-policy', (_view, decision, type) => {
+  if (type === WebKit2.PolicyDecisionType.NAVIGATION_ACTION) {
+    note({ event: 'navigation', type: navigationTypes[decision.get_navigation_action().get_navigation_type()] });
+  }
+  return false;
+});
 view.connect('web-process-terminated', () => note({ event: 'web-process-terminated' }));
 
 /** What the view shows now: its address and its back-forward list, oldest first. */
@@ -53,21 +61,24 @@ function state() {
   };
 }
 
+/** A link the page follows, clicked as a tap clicks it. */
+const clickScript = (url) =>
+  `const link = document.createElement('a'); link.href = ${JSON.stringify(url)}; document.body.append(link); link.click();`;
+
+/** A form the page posts by script, with one field. */
+const postScript = (url) =>
+  `const form = document.createElement('form'); form.method = 'post'; form.action = ${JSON.stringify(url)};` +
+  `const field = document.createElement('input'); field.name = 'note'; field.value = 'sent'; form.append(field);` +
+  `document.body.append(form); form.submit();`;
+
 function runScript(source) {
   view.evaluate_javascript(source, -1, null, null, null, () => {});
 }
 
 const steps = {
   load: ({ url }) => view.load_uri(url),
-  // A link the page follows, as a tap on it would.
-  follow: ({ url }) => runScript(`location.href = ${JSON.stringify(url)}`),
-  // A form the page posts by script.
-  post: ({ url }) =>
-    runScript(
-      `const form = document.createElement('form'); form.method = 'post'; form.action = ${JSON.stringify(url)};` +
-        `const field = document.createElement('input'); field.name = 'note'; field.value = 'sent'; form.append(field);` +
-        `document.body.append(form); form.submit();`,
-    ),
+  follow: ({ url }) => runScript(clickScript(url)),
+  post: ({ url }) => runScript(postScript(url)),
   reload: () => view.reload(),
   back: () => view.go_back(),
   terminate: () => view.terminate_web_process(),
