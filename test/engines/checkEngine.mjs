@@ -14,7 +14,7 @@ import { serveSite } from './siteServer.mjs';
 
 /** @typedef {{ do: string, url?: string }} Step */
 /** @typedef {import('./chromiumDriver.mjs').EngineAnswer} EngineAnswer */
-/** @typedef {{ step(step: Step): Promise<EngineAnswer>, close(): Promise<void> }} Driver */
+/** @typedef {{ version: string, step(step: Step): Promise<EngineAnswer>, close(): Promise<void> }} Driver */
 
 /** What a step did, in the terms the fake is compared in. @param {EngineAnswer} answer */
 function outcome({ events }) {
@@ -58,8 +58,9 @@ export function checkEngine(engine, launch) {
   const short = (url) => url.replace(site.origin, '').replace(goneOrigin, 'gone');
 
   for (const [name, steps] of Object.entries(scenarios)) {
-    test(name, async () => {
+    test(name, async (t) => {
       const driver = await launch();
+      t.diagnostic(driver.version);
       const answers = [];
       try {
         for (const step of steps) {

@@ -105,6 +105,7 @@ export async function launchChromiumDriver() {
   };
 
   return {
+    version: `Chromium ${browser.version()}`,
     /** @param {{ do: string, url?: string }} step */
     async step(step) {
       const take = steps[step.do];

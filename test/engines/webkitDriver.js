@@ -1,6 +1,6 @@
 /* global imports, printerr, ARGV */
 // Drives one WebKitGTK web view (WebKit's engine under the GTK API) for the engine tests: one step
-// a line as JSON on stdin, one answer a line as JSON on stdout, once the view has settled. Run by
+// a line as JSON on stdin, one answer a line as JSON on stdout, once the view has settled (its version first). Run by
 // gjs under an X display; the first argument is a fresh folder for the view's data and cache.
 imports.gi.versions.Gtk = '3.0';
 imports.gi.versions.WebKit2 = '4.1';
@@ -119,5 +119,11 @@ function readStep() {
   });
 }
 
+// The first line names the engine's version.
+print(
+  JSON.stringify({
+    version: `WebKitGTK ${WebKit2.get_major_version()}.${WebKit2.get_minor_version()}.${WebKit2.get_micro_version()}`,
+  }),
+);
 readStep();
 Gtk.main();

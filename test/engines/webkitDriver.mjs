@@ -16,7 +16,11 @@ export async function launchWebKitDriver() {
   });
   const lines = createInterface({ input: driver.stdout })[Symbol.asyncIterator]();
   const ended = new Promise((done) => driver.on('exit', done));
+  const first = await lines.next();
+  if (first.done) throw new Error('The WebKit driver ended before it started');
   return {
+    /** @type {string} */
+    version: JSON.parse(first.value).version,
     /** @param {{ do: string, url?: string }} step @returns {Promise<EngineAnswer>} */
     async step(step) {
       driver.stdin.write(`${JSON.stringify(step)}\n`);
