@@ -93,6 +93,7 @@ test.each(Object.keys(engineScenarios))('%s', async (name) => {
       else if (step.do === 'terminate') view.endContentProcess();
       else if (step.do === 'reload') ref.current?.reload();
       else if (step.do === 'back') ref.current?.goBack();
+      else if (step.do === 'assign') ref.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)})`);
     });
     await nativeEventsArrive();
     if (view.isLoading) await act(async () => view.finishLoad());

@@ -79,6 +79,8 @@ const steps = {
   load: ({ url }) => view.load_uri(url),
   follow: ({ url }) => runScript(clickScript(url)),
   post: ({ url }) => runScript(postScript(url)),
+  // The app's script in the page (injectJavaScript), sending it elsewhere.
+  assign: ({ url }) => runScript(`window.location.assign(${JSON.stringify(url)})`),
   reload: () => view.reload(),
   back: () => view.go_back(),
   terminate: () => view.terminate_web_process(),
