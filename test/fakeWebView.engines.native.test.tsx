@@ -46,6 +46,9 @@ const patchedReload: { scenario: string; step: number; outcome: string }[] = [
   },
 ];
 
+const patchedAt = (scenario: string, step: number) =>
+  engine === 'webkit' ? patchedReload.find((at) => at.scenario === scenario && at.step === step) : undefined;
+
 const engineScenarios: Record<string, Step[]> = scenarios[engine];
 const engineSeen: Record<string, Seen[]> = engine === 'webkit' ? seenInWebKit : seenInChromium;
 
@@ -97,7 +100,10 @@ test.each(Object.keys(engineScenarios))('%s', async (name) => {
     });
     await nativeEventsArrive();
     if (view.isLoading) await act(async () => view.finishLoad());
-    const navigationTypes = view.checked.slice(checked).flatMap((request) => request.navigationType ?? []);
+    // The patch's load at a patched step is not WebKit's reload: its type is the patch's own.
+    const navigationTypes = patchedAt(name, seenHere.length)
+      ? []
+      : view.checked.slice(checked).flatMap((request) => request.navigationType ?? []);
     seenHere.push({
       step: [step.do, step.url].filter(Boolean).join(' '),
       outcome,
@@ -112,13 +118,11 @@ test.each(Object.keys(engineScenarios))('%s', async (name) => {
   const compared = (engineSeen[name] ?? []).map(({ step, outcome, navigationTypes, ...state }, index) => {
     if (outcome === undefined) return { step };
     const { uri, list, current, canGoBack, posted } = state;
-    const patched =
-      engine === 'webkit' ? patchedReload.find((at) => at.scenario === name && at.step === index) : undefined;
-    if (!patched)
-      return { step, outcome, ...(navigationTypes ? { navigationTypes } : {}), uri, list, current, canGoBack, posted };
-    expect({ outcome, navigationTypes }).toEqual({ outcome: 'nothing', navigationTypes: undefined });
-    delete seenHere[index]?.navigationTypes;
-    return { step, outcome: patched.outcome, uri, list, current, canGoBack, posted };
+    const patched = patchedAt(name, index);
+    if (patched) expect({ outcome, navigationTypes }).toEqual({ outcome: 'nothing', navigationTypes: undefined });
+    return patched
+      ? { step, outcome: patched.outcome, uri, list, current, canGoBack, posted }
+      : { step, outcome, ...(navigationTypes ? { navigationTypes } : {}), uri, list, current, canGoBack, posted };
   });
   expect(seenHere).toEqual(compared);
 });
