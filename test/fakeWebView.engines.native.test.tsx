@@ -26,10 +26,16 @@ type Seen = {
 
 const engine = Platform.OS === 'ios' ? 'webkit' : 'chromium';
 const platform = Platform.OS === 'ios' ? 'ios' : 'android';
-const site = 'https://site.example';
+// The engines' site is plain http, and over https under secure/; the host under gone/ refuses.
+const site = 'http://site.example';
+const secureSite = 'https://site.example';
 const gone = 'https://gone.example';
-const address = (url: string) => (url.startsWith('gone/') ? `${gone}${url.slice(4)}` : `${site}${url}`);
-const short = (url: string) => url.replace(site, '').replace(gone, 'gone');
+const address = (url: string) => {
+  if (url.startsWith('gone/')) return `${gone}${url.slice(4)}`;
+  if (url.startsWith('secure/')) return `${secureSite}${url.slice(6)}`;
+  return `${site}${url}`;
+};
+const short = (url: string) => url.replace(site, '').replace(secureSite, 'secure').replace(gone, 'gone');
 
 /**
  * iOS: the app reloads through the patched library (RNCWebViewImpl.m), which goes around WebKit's
@@ -56,7 +62,7 @@ test.each(Object.keys(engineScenarios))('%s', async (name) => {
   const steps = engineScenarios[name] ?? [];
   for (const { url } of steps) {
     if (url?.startsWith('gone/')) fakeNetwork.failing.set(address(url), networkErrors.unreachable[platform]);
-    if (url?.startsWith('/no-store/')) fakeNetwork.noStore.add(address(url));
+    if (url?.includes('/no-store/')) fakeNetwork.noStore.add(address(url));
   }
   const ref = createRef<WebView<object>>();
   let outcome = 'nothing';

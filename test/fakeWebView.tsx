@@ -178,7 +178,21 @@ export class FakePageView {
   private addressCleared = false;
   private rendererGone = false;
   /** iOS: the history as it was before the load in progress, which a failed provisional load keeps. */
-  private beforeLoad: { history: string[]; posted: boolean[]; index: number; addressCleared: boolean } | undefined;
+  private beforeLoad:
+    | {
+        history: string[];
+        posted: boolean[];
+        index: number;
+        addressCleared: boolean;
+        stillShown: string | undefined;
+        back: boolean;
+      }
+    | undefined;
+  /**
+   * iOS: the page still shown after a failed back. WebKit moved its list's current item to the
+   * entry as the load started and leaves it there (as seen in WebKitGTK).
+   */
+  private stillShown: string | undefined;
 
   constructor(props: NativeProps) {
     this.props = props;
@@ -187,7 +201,7 @@ export class FakePageView {
   /** The view's address as the platform reports it (WKWebView.URL, WebView.getUrl()). */
   get url(): string | undefined {
     if (this.addressCleared) return undefined;
-    return this.history[this.index];
+    return this.stillShown ?? this.history[this.index];
   }
 
   get canGoBack(): boolean {
@@ -300,7 +314,10 @@ export class FakePageView {
         posted: [...this.posted],
         index: this.index,
         addressCleared: this.addressCleared,
+        stillShown: this.stillShown,
+        back: move === 'back',
       };
+      this.stillShown = undefined;
       this.blank = false;
       this.addressCleared = false;
       this.commit(url, move, posted);
@@ -346,11 +363,13 @@ export class FakePageView {
 
   /**
    * How a history load fails, as seen in WebKitGTK and Chromium: a page the cache keeps loads
-   * offline too, and so does WebKit's back (its back-forward cache keeps the page itself). A page
-   * no cache keeps comes from the network, except a form's answer on Android: ERR_CACHE_MISS.
+   * offline too, and so does WebKit's back to a plain-http page (its back-forward cache keeps the
+   * page itself, except an https one sent with no-store). A page no cache keeps comes from the
+   * network, except a form's answer on Android: ERR_CACHE_MISS.
    */
   private historyLoadError(url: string, move: Move): LoadError | undefined {
-    if (!fakeNetwork.noStore.has(url) || (Platform.OS === 'ios' && move === 'back')) return undefined;
+    const keptByWebKit = Platform.OS === 'ios' && move === 'back' && !/^https:/i.test(url);
+    if (!fakeNetwork.noStore.has(url) || keptByWebKit) return undefined;
     const entry = move === 'back' ? this.index - 1 : this.index;
     if (Platform.OS === 'android' && this.posted[entry]) return cacheMiss;
     return fakeNetwork.errorFor(url);
@@ -371,15 +390,17 @@ export class FakePageView {
 
   /**
    * iOS: the load in progress fails before it commits (didFailProvisionalNavigation): the view keeps
-   * the history it had, and reports the error with its own address, the page before's.
+   * the history it had, and reports the error with its own address, the page before's. A failed
+   * back leaves the list's current item at the entry it went to, the page before still shown.
    */
   failLoad(error: LoadError = networkErrors.unreachable.ios): void {
     if (Platform.OS !== 'ios') throw new Error('Android reports a failed load before it starts: use fakeNetwork');
     if (!this.loading || !this.beforeLoad) throw new Error('No load in progress');
-    const { history, posted, index, addressCleared } = this.beforeLoad;
+    const { history, posted, index, addressCleared, stillShown, back } = this.beforeLoad;
     this.history.splice(0, Infinity, ...history);
     this.posted.splice(0, Infinity, ...posted);
-    this.index = index;
+    this.index = back ? index - 1 : index;
+    this.stillShown = back ? (stillShown ?? history[index]) : stillShown;
     this.addressCleared = addressCleared;
     this.beforeLoad = undefined;
     this.loading = false;

@@ -141,10 +141,10 @@ describe('a page that fails to load', () => {
   });
 });
 
-// Back takes the cache's copy, stale or not. With none (a page sent with no-store): Chromium
-// asks the network and commits its error page at that entry; WebKit's back-forward cache keeps
-// the page itself.
-test('offline, the page steps back to a page no cache keeps: Android fails there and Try again brings it back', async () => {
+// Back takes the cache's copy, stale or not. With none (an https page sent with no-store),
+// Chromium asks the network and commits its error page at that entry; WebKit's load fails before
+// it commits, its list already at that entry and the page before still shown.
+test('offline, the page steps back to a page no cache keeps: "You are offline.", and Try again brings it back', async () => {
   renderApp();
   const view = await openSite();
   await act(async () => view.followLink(pageA));
@@ -154,16 +154,12 @@ test('offline, the page steps back to a page no cache keeps: Android fails there
   view.goBack();
   await nativeEventsArrive();
 
-  expect({ url: view.url, history: view.history }).toEqual({ url: pageA, history: [siteUrl, pageA, pageB] });
-  if (platform === 'ios') {
-    expect(tryAgain()).toBeNull();
-    return;
-  }
   expect(screen.getByText('You are offline.')).toBeOnTheScreen();
+  expect(view.url).toBe(platform === 'ios' ? pageB : pageA);
   fakeNetwork.offline = false;
   await pressTryAgain();
   await act(async () => view.finishLoad());
   expect(tryAgain()).toBeNull();
-  expect({ url: view.url, history: view.history }).toEqual({ url: pageA, history: [siteUrl, pageA, pageB] });
+  expect(view.url).toBe(pageA);
   expect(view.scriptsAt(pageA).at(-1)).toBe(padding);
 });

@@ -35,17 +35,21 @@ export function checkEngine(engine, launch) {
 
   /** @type {Awaited<ReturnType<typeof serveSite>>} */
   let site;
+  /** The same site over https. @type {Awaited<ReturnType<typeof serveSite>>} */
+  let secureSite;
   /** A loopback address nothing listens on: a host that cannot be reached. */
   let goneOrigin = '';
 
   before(async () => {
     site = await serveSite();
+    secureSite = await serveSite({ secure: true });
     const gone = await serveSite();
     goneOrigin = gone.origin;
     await gone.stop();
   });
   after(async () => {
     await site.stop();
+    await secureSite.stop();
     // Written as the project's formatting check wants it.
     const path = fileURLToPath(seenFile);
     if (recording)
@@ -53,9 +57,14 @@ export function checkEngine(engine, launch) {
   });
 
   /** @param {string} url */
-  const address = (url) => (url.startsWith('gone/') ? `${goneOrigin}${url.slice(4)}` : `${site.origin}${url}`);
+  const address = (url) => {
+    if (url.startsWith('gone/')) return `${goneOrigin}${url.slice(4)}`;
+    if (url.startsWith('secure/')) return `${secureSite.origin}${url.slice(6)}`;
+    return `${site.origin}${url}`;
+  };
   /** The addresses as the scenarios write them. @param {string} url */
-  const short = (url) => url.replace(site.origin, '').replace(goneOrigin, 'gone');
+  const short = (url) => url.replace(site.origin, '').replace(secureSite.origin, 'secure').replace(goneOrigin, 'gone');
+  const sites = () => [site, secureSite];
 
   for (const [name, steps] of Object.entries(scenarios)) {
     test(name, async (t) => {
@@ -65,11 +74,11 @@ export function checkEngine(engine, launch) {
       try {
         for (const step of steps) {
           if (step.do === 'offline' || step.do === 'online') {
-            await (step.do === 'offline' ? site.stop() : site.start());
+            await Promise.all(sites().map((each) => (step.do === 'offline' ? each.stop() : each.start())));
             answers.push({ step: step.do });
             continue;
           }
-          site.asked.length = 0;
+          for (const each of sites()) each.asked.length = 0;
           const answer = await driver.step(step.url ? { ...step, url: address(step.url) } : step);
           const error = answer.events.find((event) => event.error)?.error;
           const navigationTypes = answer.events.flatMap((event) => event.type ?? []);
@@ -85,13 +94,15 @@ export function checkEngine(engine, launch) {
             current: answer.current,
             canGoBack: answer.canGoBack,
             // What reached the server: nothing where the cache answered.
-            asked: site.asked.filter((asked) => !asked.endsWith('/favicon.ico')),
-            posted: site.asked.some((asked) => asked.startsWith('POST ')),
+            asked: sites()
+              .flatMap((each) => each.asked)
+              .filter((asked) => !asked.endsWith('/favicon.ico')),
+            posted: sites().some((each) => each.asked.some((asked) => asked.startsWith('POST '))),
           });
         }
       } finally {
         await driver.close();
-        await site.start();
+        await Promise.all(sites().map((each) => each.start()));
       }
       if (recording) seen[name] = answers;
       else assert.deepEqual(answers, seen[name], `${engine} no longer does what seen/${engine}.json says`);

@@ -21,7 +21,11 @@ const postScript = (url) =>
 
 export async function launchChromiumDriver() {
   const options = browserSettings.chromiumLaunchOptions();
-  const browser = await chromium.launch({ ...options, args: [...options.args, '--disable-back-forward-cache'] });
+  // The site's https server has a certificate of its own, made for the run.
+  const browser = await chromium.launch({
+    ...options,
+    args: [...options.args, '--disable-back-forward-cache', '--ignore-certificate-errors'],
+  });
   const page = await browser.newPage();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Page.enable');

@@ -13,6 +13,8 @@ const dataManager = new WebKit2.WebsiteDataManager({
   base_data_directory: `${dataFolder}/data`,
   base_cache_directory: `${dataFolder}/cache`,
 });
+// The site's https server has a certificate of its own, made for the run.
+dataManager.set_tls_errors_policy(WebKit2.TLSErrorsPolicy.IGNORE);
 const context = WebKit2.WebContext.new_with_website_data_manager(dataManager);
 context.set_cache_model(WebKit2.CacheModel.WEB_BROWSER);
 const view = new WebKit2.WebView({ web_context: context });
