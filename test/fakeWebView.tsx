@@ -520,8 +520,9 @@ export class FakePageView {
     goBack: () => {
       const url = this.history[this.index - 1];
       if (url === undefined) return;
-      if (Platform.OS === 'ios' && !this.asks(url, this.historyLoadType() ?? 'backforward', true)) return;
-      this.load(url, 'back', 'backforward');
+      const type = this.historyLoadType() ?? 'backforward';
+      if (Platform.OS === 'ios' && !this.asks(url, type, true)) return;
+      this.load(url, 'back', type);
     },
     // iOS's reload is the library's own rule over WebKit's (RNCWebViewImpl.m); Android's is Chromium's.
     reload: () => {
