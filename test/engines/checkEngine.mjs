@@ -93,6 +93,8 @@ export function checkEngine(engine, launch) {
             list: answer.list.map(short),
             current: answer.current,
             canGoBack: answer.canGoBack,
+            // Still saying it loads, with nothing happening.
+            ...(answer.loading ? { loading: true } : {}),
             // What reached the server: nothing where the cache answered.
             asked: sites()
               .flatMap((each) => each.asked)

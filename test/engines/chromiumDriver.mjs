@@ -7,7 +7,7 @@ import { chromium } from '@playwright/test';
 import browserSettings from '../../e2e/browser.cjs';
 
 /** @typedef {{ event: string, url?: string, error?: string, type?: string }} EngineEvent */
-/** @typedef {{ events: EngineEvent[], uri: string, list: string[], current: number, canGoBack: boolean }} EngineAnswer */
+/** @typedef {{ events: EngineEvent[], uri: string, list: string[], current: number, canGoBack: boolean, loading: boolean }} EngineAnswer */
 
 /** A link the page follows, clicked as a tap clicks it. @param {string} url */
 const clickScript = (url) =>
@@ -61,13 +61,10 @@ export async function launchChromiumDriver() {
     if (type === 'Document') note({ event: 'failed', error: errorText });
   });
 
+  /** Once nothing has happened for a moment and no load is in progress, or nothing for a while. */
   async function settled() {
     const started = Date.now();
-    while (loading || Date.now() - lastEvent < 400 || Date.now() - started < 400) {
-      if (Date.now() - started > 15000) {
-        note({ event: 'timeout' });
-        break;
-      }
+    while (Date.now() - Math.max(lastEvent, started) < (loading ? 2000 : 400)) {
       await new Promise((wait) => setTimeout(wait, 50));
     }
   }
@@ -82,6 +79,7 @@ export async function launchChromiumDriver() {
       list: entries.map((entry) => entry.url),
       current: currentIndex,
       canGoBack: currentIndex > 0,
+      loading,
     };
     events = [];
     return answered;

@@ -60,6 +60,7 @@ function state() {
     list: items,
     current: list.get_current_item() ? back : -1,
     canGoBack: view.can_go_back(),
+    loading: view.is_loading,
   };
 }
 
@@ -88,14 +89,14 @@ const steps = {
   terminate: () => view.terminate_web_process(),
 };
 
-/** Answers once no load is in progress and nothing has happened for a moment. */
+/**
+ * Answers once nothing has happened for a moment and no load is in progress, or nothing has
+ * happened for a while: a reload that does nothing can leave the view saying it loads.
+ */
 function answerWhenSettled(started) {
   GLib.timeout_add(GLib.PRIORITY_DEFAULT, 50, () => {
-    const quiet = Date.now() - lastEvent > 400 && Date.now() - started > 400;
-    if (view.is_loading || !quiet) {
-      if (Date.now() - started < 15000) return GLib.SOURCE_CONTINUE;
-      note({ event: 'timeout' });
-    }
+    const quietFor = Date.now() - Math.max(lastEvent, started);
+    if (quietFor < (view.is_loading ? 2000 : 400)) return GLib.SOURCE_CONTINUE;
     print(JSON.stringify({ events, ...state() }));
     events = [];
     readStep();
