@@ -64,7 +64,8 @@ export async function launchChromiumDriver() {
   /** Once nothing has happened for a moment and no load is in progress, or nothing for a while. */
   async function settled() {
     const started = Date.now();
-    while (Date.now() - Math.max(lastEvent, started) < (loading ? 2000 : 400)) {
+    // A moment after the last event, longer for the first, longer still while it says it loads.
+    while (Date.now() - Math.max(lastEvent, started) < (loading ? 2000 : events.length > 0 ? 400 : 1000)) {
       await new Promise((wait) => setTimeout(wait, 50));
     }
   }

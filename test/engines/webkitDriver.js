@@ -90,13 +90,20 @@ const steps = {
 };
 
 /**
+ * How long nothing must happen before a step is answered: a moment after its last event, longer
+ * for its first (a new web process takes a while to start), longer still while the view says it
+ * loads.
+ */
+const settleTime = (anyEvent, loading) => (loading ? 2000 : anyEvent ? 400 : 1000);
+
+/**
  * Answers once nothing has happened for a moment and no load is in progress, or nothing has
  * happened for a while: a reload that does nothing can leave the view saying it loads.
  */
 function answerWhenSettled(started) {
   GLib.timeout_add(GLib.PRIORITY_DEFAULT, 50, () => {
     const quietFor = Date.now() - Math.max(lastEvent, started);
-    if (quietFor < (view.is_loading ? 2000 : 400)) return GLib.SOURCE_CONTINUE;
+    if (quietFor < settleTime(events.length > 0, view.is_loading)) return GLib.SOURCE_CONTINUE;
     print(JSON.stringify({ events, ...state() }));
     events = [];
     readStep();
