@@ -62,7 +62,7 @@ test.each(Object.keys(engineScenarios))('%s', async (name) => {
   const steps = engineScenarios[name] ?? [];
   for (const { url } of steps) {
     if (url?.startsWith('gone/')) fakeNetwork.failing.set(address(url), networkErrors.unreachable[platform]);
-    if (url?.includes('/no-store/')) fakeNetwork.noStore.add(address(url));
+    if (url?.includes('/no-store/')) fakeNetwork.unstored.add(address(url));
   }
   const ref = createRef<WebView<object>>();
   let outcome = 'nothing';

@@ -93,8 +93,11 @@ const cacheMiss: LoadError = { code: -1, description: 'net::ERR_CACHE_MISS' };
 export const fakeNetwork = {
   failing: new Map<string, LoadError>(),
   offline: false,
-  /** Pages answered with `Cache-Control: no-store`: no cache keeps a copy. Any other page is kept. */
-  noStore: new Set<string>(),
+  /**
+   * Pages, a posted form's answers too, the site asks the view not to keep (`Cache-Control:
+   * no-store`): no cache has a copy. Any other page is kept.
+   */
+  unstored: new Set<string>(),
   /** The error a main-frame load of `url` ends with now, if any. */
   errorFor(url: string): LoadError | undefined {
     const platform = Platform.OS === 'ios' ? 'ios' : 'android';
@@ -369,7 +372,7 @@ export class FakePageView {
    */
   private historyLoadError(url: string, move: Move): LoadError | undefined {
     const keptByWebKit = Platform.OS === 'ios' && move === 'back' && !/^https:/i.test(url);
-    if (!fakeNetwork.noStore.has(url) || keptByWebKit) return undefined;
+    if (!fakeNetwork.unstored.has(url) || keptByWebKit) return undefined;
     const entry = move === 'back' ? this.index - 1 : this.index;
     if (Platform.OS === 'android' && this.posted[entry]) return cacheMiss;
     return fakeNetwork.errorFor(url);
@@ -579,7 +582,7 @@ beforeEach(() => {
   fakePageViews.length = 0;
   fakeNetwork.failing.clear();
   fakeNetwork.offline = false;
-  fakeNetwork.noStore.clear();
+  fakeNetwork.unstored.clear();
 });
 
 /** The library's native component (RNCWebView): one native view per mount. */

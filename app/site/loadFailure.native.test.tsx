@@ -86,7 +86,7 @@ describe('a page that fails to load', () => {
       fail: async () => {
         const first = await openSite();
         await act(async () => first.followLink(pageA));
-        fakeNetwork.noStore.add(pageA);
+        fakeNetwork.unstored.add(pageA);
         fakeNetwork.offline = true;
         await act(async () =>
           platform === 'ios' ? first.endContentProcess() : first.loseRenderer({ didCrash: true }),
@@ -149,7 +149,7 @@ test('offline, the page steps back to a page no cache keeps: "You are offline.",
   const view = await openSite();
   await act(async () => view.followLink(pageA));
   await act(async () => view.followLink(pageB));
-  fakeNetwork.noStore.add(pageA);
+  fakeNetwork.unstored.add(pageA);
   fakeNetwork.offline = true;
   view.goBack();
   await nativeEventsArrive();
