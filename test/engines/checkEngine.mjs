@@ -10,11 +10,12 @@ import { fileURLToPath } from 'node:url';
 
 import { format, resolveConfig } from 'prettier';
 
+import { driverStep } from './pageScripts.mjs';
 import { serveSite } from './siteServer.mjs';
 
 /** @typedef {{ do: string, url?: string }} Step */
 /** @typedef {import('./chromiumDriver.mjs').EngineAnswer} EngineAnswer */
-/** @typedef {{ version: string, step(step: Step): Promise<EngineAnswer>, close(): Promise<void> }} Driver */
+/** @typedef {{ version: string, step(step: Step & { script?: string }): Promise<EngineAnswer>, close(): Promise<void> }} Driver */
 
 /** What a step did, in the terms the fake is compared in. @param {EngineAnswer} answer */
 function outcome({ events }) {
@@ -79,7 +80,7 @@ export function checkEngine(engine, launch) {
             continue;
           }
           for (const each of sites()) each.asked.length = 0;
-          const answer = await driver.step(step.url ? { ...step, url: address(step.url) } : step);
+          const answer = await driver.step(driverStep(step.url ? { ...step, url: address(step.url) } : step));
           const error = answer.events.find((event) => event.error)?.error;
           const navigationTypes = answer.events.flatMap((event) => event.type ?? []);
           answers.push({

@@ -9,16 +9,6 @@ import browserSettings from '../../e2e/browser.cjs';
 /** @typedef {{ event: string, url?: string, error?: string, type?: string }} EngineEvent */
 /** @typedef {{ events: EngineEvent[], uri: string, list: string[], current: number, canGoBack: boolean, loading: boolean }} EngineAnswer */
 
-/** A link the page follows, clicked as a tap clicks it. @param {string} url */
-const clickScript = (url) =>
-  `const link = document.createElement('a'); link.href = ${JSON.stringify(url)}; document.body.append(link); link.click();`;
-
-/** A form the page posts by script, with one field. @param {string} url */
-const postScript = (url) =>
-  `const form = document.createElement('form'); form.method = 'post'; form.action = ${JSON.stringify(url)};` +
-  `const field = document.createElement('input'); field.name = 'note'; field.value = 'sent'; form.append(field);` +
-  `document.body.append(form); form.submit();`;
-
 export async function launchChromiumDriver() {
   const options = browserSettings.chromiumLaunchOptions();
   // The site's https server has a certificate of its own, made for the run.
@@ -86,10 +76,7 @@ export async function launchChromiumDriver() {
     return answered;
   }
 
-  /** @param {string} script */
-  const run = (script) => cdp.send('Runtime.evaluate', { expression: script });
-
-  /** @type {Record<string, (step: { url?: string }) => Promise<unknown>>} */
+  /** @type {Record<string, (step: { url?: string, script?: string }) => Promise<unknown>>} */
   const steps = {
     // The view's first page. The tab's own about:blank entry goes, as a new WebView has none.
     load: async ({ url = '' }) => {
@@ -97,8 +84,8 @@ export async function launchChromiumDriver() {
       await settled();
       await cdp.send('Page.resetNavigationHistory');
     },
-    follow: ({ url = '' }) => run(clickScript(url)),
-    post: ({ url = '' }) => run(postScript(url)),
+    // What the page does (pageScripts.mjs).
+    script: ({ script = '' }) => cdp.send('Runtime.evaluate', { expression: script }),
     reload: () => cdp.send('Page.reload'),
     back: async () => {
       const { entries, currentIndex } = await cdp.send('Page.getNavigationHistory');
@@ -109,7 +96,7 @@ export async function launchChromiumDriver() {
 
   return {
     version: `Chromium ${browser.version()}`,
-    /** @param {{ do: string, url?: string }} step */
+    /** @param {{ do: string, url?: string, script?: string }} step */
     async step(step) {
       const take = steps[step.do];
       if (!take) throw new Error(`Chromium has no step ${step.do}`);

@@ -1,7 +1,8 @@
 /* global imports, printerr, ARGV */
 // Drives one WebKitGTK web view (WebKit's engine under the GTK API) for the engine tests: one step
-// a line as JSON on stdin, one answer a line as JSON on stdout, once the view has settled (its version first). Run by
-// gjs under an X display; the first argument is a fresh folder for the view's data and cache.
+// a line as JSON on stdin, one answer a line as JSON on stdout once the view has settled, after a
+// first line naming the version. Run by gjs under an X display; the first argument is a fresh
+// folder for the view's data and cache.
 imports.gi.versions.Gtk = '3.0';
 imports.gi.versions.WebKit2 = '4.1';
 const { Gio, GLib, Gtk, WebKit2 } = imports.gi;
@@ -64,26 +65,10 @@ function state() {
   };
 }
 
-/** A link the page follows, clicked as a tap clicks it. */
-const clickScript = (url) =>
-  `const link = document.createElement('a'); link.href = ${JSON.stringify(url)}; document.body.append(link); link.click();`;
-
-/** A form the page posts by script, with one field. */
-const postScript = (url) =>
-  `const form = document.createElement('form'); form.method = 'post'; form.action = ${JSON.stringify(url)};` +
-  `const field = document.createElement('input'); field.name = 'note'; field.value = 'sent'; form.append(field);` +
-  `document.body.append(form); form.submit();`;
-
-function runScript(source) {
-  view.evaluate_javascript(source, -1, null, null, null, () => {});
-}
-
 const steps = {
   load: ({ url }) => view.load_uri(url),
-  follow: ({ url }) => runScript(clickScript(url)),
-  post: ({ url }) => runScript(postScript(url)),
-  // The app's script in the page (injectJavaScript), sending it elsewhere.
-  assign: ({ url }) => runScript(`window.location.assign(${JSON.stringify(url)})`),
+  // What the page does (test/engines/pageScripts.mjs), as the app's injectJavaScript runs it.
+  script: ({ script }) => view.evaluate_javascript(script, -1, null, null, null, () => {}),
   reload: () => view.reload(),
   back: () => view.go_back(),
   terminate: () => view.terminate_web_process(),

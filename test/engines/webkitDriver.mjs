@@ -21,7 +21,7 @@ export async function launchWebKitDriver() {
   return {
     /** @type {string} */
     version: JSON.parse(first.value).version,
-    /** @param {{ do: string, url?: string }} step @returns {Promise<EngineAnswer>} */
+    /** @param {{ do: string, url?: string, script?: string }} step @returns {Promise<EngineAnswer>} */
     async step(step) {
       driver.stdin.write(`${JSON.stringify(step)}\n`);
       const { value, done } = await lines.next();
