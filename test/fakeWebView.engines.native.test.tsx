@@ -99,6 +99,7 @@ test.each(Object.keys(engineScenarios))('%s', async (name) => {
     await act(async () => {
       if (step.do === 'follow') view.followLink(url);
       else if (step.do === 'post') view.submitForm(url);
+      else if (step.do === 'frame') view.loadFrame(url);
       else if (step.do === 'terminate') view.endContentProcess();
       else if (step.do === 'reload') ref.current?.reload();
       else if (step.do === 'back') ref.current?.goBack();

@@ -11,6 +11,8 @@ const scripts = {
     `const field = document.createElement('input'); field.name = 'note'; field.value = 'sent'; form.append(field);` +
     `document.body.append(form); form.submit();`,
   assign: (url) => `window.location.assign(${JSON.stringify(url)})`,
+  frame: (url) =>
+    `const frame = document.createElement('iframe'); frame.src = ${JSON.stringify(url)}; document.body.append(frame);`,
 };
 
 /**
