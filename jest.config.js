@@ -13,14 +13,14 @@ module.exports = {
       ...shared,
       displayName: 'android',
       preset: 'jest-expo/android',
-      testMatch: ['<rootDir>/app/**/*.test.ts?(x)'],
+      testMatch: ['<rootDir>/app/**/*.test.ts?(x)', '<rootDir>/test/*.test.ts?(x)'],
       testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.(ios|web)\\.test\\.tsx?$'],
     },
     {
       ...shared,
       displayName: 'ios',
       preset: 'jest-expo/ios',
-      testMatch: ['<rootDir>/app/**/*.{ios,native}.test.ts?(x)'],
+      testMatch: ['<rootDir>/app/**/*.{ios,native}.test.ts?(x)', '<rootDir>/test/*.{ios,native}.test.ts?(x)'],
     },
     {
       ...shared,

@@ -97,11 +97,20 @@ function unknownSchemeError(url: string): LoadError | undefined {
   return { code: -10, description: 'net::ERR_UNKNOWN_URL_SCHEME' };
 }
 
+/**
+ * Android: a history load of a form's answer the cache has no copy of. Chromium never posts the
+ * form again for it (seen in Chromium; WebView's error code read in its ErrorCodeConversionHelper).
+ */
+const cacheMiss: LoadError = { code: -1, description: 'net::ERR_CACHE_MISS' };
+
 /** The phone's network: which addresses fail to load, and how; reset before each test. */
 export const fakeNetwork = {
   failing: new Map<string, LoadError>(),
   offline: false,
-  /** Answers to posted forms the site asks the view not to keep (`Cache-Control: no-store`). */
+  /**
+   * Pages, a posted form's answers too, the site asks the view not to keep (`Cache-Control:
+   * no-store`): no cache has a copy. Any other page is kept.
+   */
   unstored: new Set<string>(),
   /** The error a main-frame load of `url` ends with now, if any. */
   errorFor(url: string): LoadError | undefined {
@@ -189,7 +198,21 @@ export class FakePageView {
   private addressCleared = false;
   private rendererGone = false;
   /** iOS: the history as it was before the load in progress, which a failed provisional load keeps. */
-  private beforeLoad: { history: string[]; posted: boolean[]; index: number; addressCleared: boolean } | undefined;
+  private beforeLoad:
+    | {
+        history: string[];
+        posted: boolean[];
+        index: number;
+        addressCleared: boolean;
+        stillShown: string | undefined;
+        back: boolean;
+      }
+    | undefined;
+  /**
+   * iOS: the page still shown after a failed back. WebKit moved its list's current item to the
+   * entry as the load started and leaves it there (as seen in WebKitGTK).
+   */
+  private stillShown: string | undefined;
 
   constructor(props: NativeProps) {
     this.props = props;
@@ -198,7 +221,7 @@ export class FakePageView {
   /** The view's address as the platform reports it (WKWebView.URL, WebView.getUrl()). */
   get url(): string | undefined {
     if (this.addressCleared) return undefined;
-    return this.history[this.index];
+    return this.stillShown ?? this.history[this.index];
   }
 
   get canGoBack(): boolean {
@@ -313,16 +336,19 @@ export class FakePageView {
     const canGoBackBefore = this.canGoBack;
     this.loads.push(url);
     if (posted || (move === 'reload' && this.posted[this.index])) this.posts.push(url);
-    // History steps come from the cache, so they load offline too. Chromium loads a posted
-    // form's answer only from there: with no copy kept, the step fails (ERR_CACHE_MISS).
-    const error = move === 'back' ? this.historyStepError(url) : (fakeNetwork.errorFor(url) ?? unknownSchemeError(url));
+    const error = this.fromHistory(move)
+      ? this.historyLoadError(url, move)
+      : (fakeNetwork.errorFor(url) ?? unknownSchemeError(url));
     if (Platform.OS === 'ios') {
       this.beforeLoad = {
         history: [...this.history],
         posted: [...this.posted],
         index: this.index,
         addressCleared: this.addressCleared,
+        stillShown: this.stillShown,
+        back: move === 'back',
       };
+      this.stillShown = undefined;
       this.blank = false;
       this.addressCleared = false;
       this.commit(url, move, posted);
@@ -359,9 +385,36 @@ export class FakePageView {
     if (finish) this.finishLoad();
   }
 
-  private historyStepError(url: string): LoadError | undefined {
-    if (Platform.OS !== 'android' || !this.posted[this.index - 1] || !fakeNetwork.unstored.has(url)) return undefined;
-    return { code: -1, description: 'net::ERR_CACHE_MISS' };
+  /**
+   * A load of a history item, which takes the cache's copy even when stale: back, and iOS's
+   * reload of a view whose content process ended (WebKit relaunches it and loads the current
+   * item, WebPageProxy::launchProcessForReload).
+   */
+  private fromHistory(move: Move): boolean {
+    return move === 'back' || move === 'current' || (Platform.OS === 'ios' && move === 'reload' && this.blank);
+  }
+
+  /**
+   * iOS: WebKit calls a history load `other` while the view's address is cleared (its content
+   * process ended, or the new one kept its empty document), a form's answer too, which it posts
+   * again all the same (as seen in WebKitGTK).
+   */
+  private historyLoadType(): NavigationType | undefined {
+    return this.addressCleared ? 'other' : undefined;
+  }
+
+  /**
+   * How a history load fails, as seen in WebKitGTK and Chromium: a page the cache keeps loads
+   * offline too, and so does WebKit's back to a plain-http page (its back-forward cache keeps the
+   * page itself, except an https one sent with no-store). A page no cache keeps comes from the
+   * network, except a form's answer on Android: ERR_CACHE_MISS.
+   */
+  private historyLoadError(url: string, move: Move): LoadError | undefined {
+    const keptByWebKit = Platform.OS === 'ios' && move === 'back' && !/^https:/i.test(url);
+    if (!fakeNetwork.unstored.has(url) || keptByWebKit) return undefined;
+    const entry = move === 'back' ? this.index - 1 : this.index;
+    if (Platform.OS === 'android' && this.posted[entry]) return cacheMiss;
+    return fakeNetwork.errorFor(url);
   }
 
   private progress(progress: number): void {
@@ -379,15 +432,17 @@ export class FakePageView {
 
   /**
    * iOS: the load in progress fails before it commits (didFailProvisionalNavigation): the view keeps
-   * the history it had, and reports the error with its own address, the page before's.
+   * the history it had, and reports the error with its own address, the page before's. A failed
+   * back leaves the list's current item at the entry it went to, the page before still shown.
    */
   failLoad(error: LoadError = networkErrors.unreachable.ios): void {
     if (Platform.OS !== 'ios') throw new Error('Android reports a failed load before it starts: use fakeNetwork');
     if (!this.loading || !this.beforeLoad) throw new Error('No load in progress');
-    const { history, posted, index, addressCleared } = this.beforeLoad;
+    const { history, posted, index, addressCleared, stillShown, back } = this.beforeLoad;
     this.history.splice(0, Infinity, ...history);
     this.posted.splice(0, Infinity, ...posted);
-    this.index = index;
+    this.index = back ? index - 1 : index;
+    this.stillShown = back ? (stillShown ?? history[index]) : stillShown;
     this.addressCleared = addressCleared;
     this.beforeLoad = undefined;
     this.loading = false;
@@ -458,7 +513,7 @@ export class FakePageView {
     if (this.noteIfReleased('reload')) return;
     const url = this.history[this.index] ?? '';
     if (Platform.OS === 'android' && this.posted[this.index] && !byApp) return;
-    const type = this.posted[this.index] ? 'formresubmit' : 'reload';
+    const type = this.historyLoadType() ?? (this.posted[this.index] ? 'formresubmit' : 'reload');
     if (Platform.OS === 'ios' && !this.asks(url, type, true)) return;
     this.load(url, 'reload', type, { finish });
   }
@@ -511,8 +566,9 @@ export class FakePageView {
     goBack: () => {
       const url = this.history[this.index - 1];
       if (url === undefined) return;
-      if (Platform.OS === 'ios' && !this.asks(url, 'backforward', true)) return;
-      this.load(url, 'back', 'backforward');
+      const type = this.historyLoadType() ?? 'backforward';
+      if (Platform.OS === 'ios' && !this.asks(url, type, true)) return;
+      this.load(url, 'back', type);
     },
     // iOS's reload is the library's own rule over WebKit's (RNCWebViewImpl.m); Android's is Chromium's.
     reload: () => {
@@ -523,7 +579,8 @@ export class FakePageView {
         // WebKit's reload does nothing in a document with no address (FrameLoader::reload); the
         // patch loads the current item from the history instead (goToBackForwardListItem:).
         const url = this.history[this.index] ?? '';
-        if (this.asks(url, 'backforward', true)) this.load(url, 'current', 'backforward', { finish: false });
+        const type = this.historyLoadType() ?? 'backforward';
+        if (this.asks(url, type, true)) this.load(url, 'current', type, { finish: false });
       } else if (this.index >= 0) {
         this.reload({ finish: false, byApp: true });
       }

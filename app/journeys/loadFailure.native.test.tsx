@@ -87,11 +87,13 @@ describe('a page that fails to load', () => {
       history: [siteUrl],
     },
     {
-      // iOS reloads in place, Android opens a new view: either load fails.
+      // iOS reloads in place, Android opens a new view: either load fails. A page no cache keeps:
+      // WebKit's reload after the process ended would take the cache's copy.
       name: 'a page brought back after the phone ended its process',
       fail: async (breakNetwork: () => void) => {
         const first = await openSite();
         await act(async () => first.followLink(pageA));
+        fakeNetwork.unstored.add(pageA);
         breakNetwork();
         await act(async () =>
           platform === 'ios' ? first.endContentProcess() : first.loseRenderer({ didCrash: true }),
@@ -240,3 +242,26 @@ if (platform === 'android') {
     expect(screen.queryByText(libraryErrorWords)).toBeNull();
   });
 }
+
+// Back takes the cache's copy, stale or not. With none (an https page sent with no-store),
+// Chromium asks the network and commits its error page at that entry; WebKit's load fails before
+// it commits, its list already at that entry and the page before still shown.
+test('offline, the page steps back to a page no cache keeps: "You are offline.", and Try again brings it back', async () => {
+  renderApp();
+  const view = await openSite();
+  await act(async () => view.followLink(pageA));
+  await act(async () => view.followLink(pageB));
+  fakeNetwork.unstored.add(pageA);
+  fakeNetwork.offline = true;
+  view.goBack();
+  await nativeEventsArrive();
+
+  expect(screen.getByText('You are offline.')).toBeOnTheScreen();
+  expect(view.url).toBe(platform === 'ios' ? pageB : pageA);
+  fakeNetwork.offline = false;
+  await pressTryAgain();
+  await act(async () => view.finishLoad());
+  expect(tryAgain()).toBeNull();
+  expect(view.url).toBe(pageA);
+  expect(view.scriptsAt(pageA).at(-1)).toBe(padding);
+});

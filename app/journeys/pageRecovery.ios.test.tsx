@@ -4,7 +4,13 @@ import { ActivityIndicator } from 'react-native';
 import { openSite, recoveryWaitPasses, renderApp } from '../../test/app';
 import { moveApp } from '../../test/fakeAppState';
 import { fakeTimersInEachTest } from '../../test/fakeTimers';
-import { type FakePageView, fakePageViews, latestPageView, nativeEventsArrive } from '../../test/fakeWebView';
+import {
+  type FakePageView,
+  fakeNetwork,
+  fakePageViews,
+  latestPageView,
+  nativeEventsArrive,
+} from '../../test/fakeWebView';
 import { padding } from '../../test/padding';
 import { siteUrl } from '../config';
 
@@ -12,6 +18,8 @@ jest.mock('../platform/orientation/requestPortraitOnly');
 jest.mock('react-native/Libraries/AppState/AppState', () => jest.requireActual('../../test/fakeAppState'));
 
 fakeTimersInEachTest();
+
+const pageA = 'https://example.com/a';
 
 afterEach(() => {
   moveApp('active');
@@ -50,6 +58,26 @@ test('a second report of the end while its recovery waits brings the page back o
   expect(view.loads).toEqual([siteUrl, siteUrl]);
 });
 
+// WebKit's reload after the process ended loads the current item from the history, which takes
+// the cache's copy: offline, a page the cache keeps comes back as it was.
+test('offline, a page the cache keeps comes back in place after its process ended, with its padding', async () => {
+  renderApp();
+  const view = await openSite();
+  await act(async () => view.followLink(pageA));
+  fakeNetwork.offline = true;
+  await act(async () => view.endContentProcess());
+  await recoveryWaitPasses();
+  await act(async () => view.finishLoad());
+
+  expect({ url: view.url, history: view.history, blank: view.isBlank }).toEqual({
+    url: pageA,
+    history: [siteUrl, pageA],
+    blank: false,
+  });
+  expect(view.scriptsAt(pageA).at(-1)).toBe(padding);
+  expect(screen.queryByText('You are offline.')).toBeNull();
+});
+
 // Each reload puts up the library's loading state, and only a finished load takes it down.
 test('a page that dies each time it loads again is left blank past the limit, with nothing over it', async () => {
   renderApp();
@@ -63,7 +91,6 @@ test('a page that dies each time it loads again is left blank past the limit, wi
 });
 
 const orderPage = 'https://example.com/order';
-const pageA = 'https://example.com/a';
 
 // WebKit reloads the answer to a form by posting the form again: an order, a payment, a booking.
 describe('a page whose process ended after a form was posted', () => {
