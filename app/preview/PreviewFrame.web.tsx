@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { navigationRef } from '../navigation';
 import { pressSystemBack } from '../platform/backButton/previewBackButton.web';
+import { drivenBrowser } from '../platform/pageView/drivenBrowser.web';
 import { pressedByUser } from '../platform/pageView/forwardedKeys.web';
 import { ClosedApp } from './ClosedApp';
 import { colors } from './colors';
@@ -50,7 +51,12 @@ export const PreviewFrame: PreviewFrameComponent = ({ children }) => {
       if (event.key === 'Escape' && pressedByUser(event)) pressBack();
     };
     window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
+    // In a browser the preview drives, Escape pressed in a site's page is heard there.
+    const stopEscape = drivenBrowser?.onEscape(pressBack);
+    return () => {
+      window.removeEventListener('keydown', onKey);
+      stopEscape?.();
+    };
   }, [pressBack]);
 
   const framed = Math.min(size.width, size.height) > phoneSizedWindow;
