@@ -33,6 +33,10 @@ class SiteFrame {
   /** The app's page view that shows this frame. @type {number | undefined} */
   view;
   url = '';
+  /** Commits not yet taken into the steps, and whether the user made any. @type {{ userMade: boolean } | undefined} */
+  waiting;
+  /** A window the user's act opened is on its way into the frame. */
+  opening = false;
   /** The history as the frame's last commit left it. */
   historySeen = '';
 }
@@ -128,15 +132,30 @@ export async function driveApp(cdp, appUrl, onProblem) {
       });
   }
 
-  /** @param {string} frameId @param {SiteFrame} site @param {{ sameDocument: boolean, loaderId?: string, url: string }} commit */
-  function siteCommitted(frameId, site, { sameDocument, loaderId, url }) {
-    const userMade = site.acted && (sameDocument ? site.activeChange : gestures.get(loaderId ?? '') === true);
+  /**
+   * A commit in a site screen's frame. Commits that come faster than the history is read (a
+   * page pushing states in a loop) are taken together, at the history they leave.
+   * @param {SiteFrame} site @param {{ sameDocument: boolean, loaderId?: string, url: string }} commit
+   */
+  function siteCommitted(site, { sameDocument, loaderId, url }) {
+    const userMade =
+      site.acted && (sameDocument ? site.activeChange : gestures.get(loaderId ?? '') === true || site.opening);
+    site.opening = false;
     site.activeChange = false;
     if (loaderId !== undefined) gestures.delete(loaderId);
     if (userMade) site.acted = false;
     site.url = url;
     if (site.view !== undefined) tellApp({ kind: 'committed', view: site.view, url });
-    inTurn(async () => site.steps.committed(await historyAfter(site), userMade));
+    if (site.waiting) {
+      site.waiting.userMade ||= userMade;
+      return;
+    }
+    const waiting = { userMade };
+    site.waiting = waiting;
+    inTurn(async () => {
+      site.waiting = undefined;
+      site.steps.committed(await historyAfter(site), waiting.userMade);
+    });
   }
 
   /** @param {number} view */
@@ -173,9 +192,9 @@ export async function driveApp(cdp, appUrl, onProblem) {
     }
     if (!found?.site) throw new Error('The page view has no frame.');
     const { frameId, site } = found;
-    if (ask.kind === 'canGoBack') return site.steps.canGoBack((await history()).entries);
+    if (ask.kind === 'canGoBack') return site.steps.canGoBack(await history());
     if (ask.kind === 'goBack') {
-      const entry = site.steps.stepBack((await history()).entries);
+      const entry = site.steps.stepBack(await history());
       if (entry === undefined) return false;
       // A tap just before the press is the press's, not the page's.
       site.acted = false;
@@ -224,8 +243,11 @@ export async function driveApp(cdp, appUrl, onProblem) {
   function openInView(url, openerFrame) {
     const siteId =
       [...sites.keys()].find((frameId) => sites.get(frameId) === siteOf(openerFrame)) ?? [...sites.keys()].at(-1);
+    const site = siteId && sites.get(siteId);
     const owner = siteId && frames.get(siteId);
-    if (!siteId || !owner || url === '' || url === 'about:blank') return;
+    if (!siteId || !site || !owner || url === '' || url === 'about:blank') return;
+    // The driver's own load carries no activation: the act that opened the window is behind it.
+    site.opening = site.acted;
     cdp.send('Page.navigate', { url, frameId: siteId }, owner.session).catch(onProblem);
   }
 
@@ -285,7 +307,7 @@ export async function driveApp(cdp, appUrl, onProblem) {
         frameIs(frame.id, frame.parentId, session);
         const site = sites.get(frame.id);
         if (site)
-          siteCommitted(frame.id, site, {
+          siteCommitted(site, {
             sameDocument: false,
             loaderId: frame.loaderId,
             url: frame.url + (frame.urlFragment ?? ''),
@@ -294,7 +316,7 @@ export async function driveApp(cdp, appUrl, onProblem) {
       }
       case 'Page.navigatedWithinDocument': {
         const site = sites.get(params.frameId);
-        if (site) siteCommitted(params.frameId, site, { sameDocument: true, url: params.url });
+        if (site) siteCommitted(site, { sameDocument: true, url: params.url });
         return;
       }
       case 'Runtime.executionContextCreated': {
