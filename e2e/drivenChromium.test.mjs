@@ -88,16 +88,20 @@ test.describe('the driven preview, with a site on another origin that refuses to
     await siteButton(page(), 1).waitFor({ timeout: stepTimeout });
   };
 
-  test('the site shows and is padded after its first load, after a link, and after back', async () => {
-    const frame = await openSite();
-    await shows(frame, 'First page');
-    await tapIn(frame, '#next');
-    await shows(frame, 'Page 1');
-    await hold(back());
-    await shows(frame, 'First page');
-    await hold(back());
-    await onStartScreen();
-  });
+  for (const hand of /** @type {const} */ (['mouse', 'touch'])) {
+    test(`by ${hand}: the site shows and is padded after its first load, after a link, and after back`, async () => {
+      /** @param {import('@playwright/test').Locator} locator */
+      const press = (locator) => (hand === 'mouse' ? hold(locator) : touch(page(), locator));
+      const frame = await openSite();
+      await shows(frame, 'First page');
+      await press(frame.locator('#next'));
+      await shows(frame, 'Page 1');
+      await press(back());
+      await shows(frame, 'First page');
+      await press(back());
+      await onStartScreen();
+    });
+  }
 
   test('a tapped page that takes 6 s counts, and back walks each step; a press during a step counts toward the rest', async () => {
     const frame = await openSite();
