@@ -1,4 +1,4 @@
-import type { DrivenBrowser } from './drivenBrowser.web';
+import { type DrivenBrowser, drivenBrowser, drivenBrowserOf } from './drivenBrowser.web';
 
 /** The port a driving browser puts in the window, as the driver speaks through it. */
 function drivingPort() {
@@ -11,25 +11,14 @@ function drivingPort() {
   return { port, sent, deliver };
 }
 
-/** The module as the app loads it, in a window with or without the port. */
-function loadWith(port: object | undefined): DrivenBrowser | undefined {
-  const global = globalThis as { siteAppDriver?: object };
-  if (port) global.siteAppDriver = port;
-  let browser: DrivenBrowser | undefined;
-  jest.isolateModules(() => {
-    browser = (require('./drivenBrowser.web') as typeof import('./drivenBrowser.web')).drivenBrowser;
-  });
-  delete global.siteAppDriver;
-  return browser;
-}
-
 test('a browser the preview did not start has no driven side: the frame works alone', () => {
-  expect(loadWith(undefined)).toBeUndefined();
+  expect(drivenBrowser).toBeUndefined();
+  expect(drivenBrowserOf({})).toBeUndefined();
 });
 
 test("a page view's requests go to the driver, each answered by its own reply", async () => {
   const { port, sent, deliver } = drivingPort();
-  const browser = loadWith(port) as DrivenBrowser;
+  const browser = drivenBrowserOf({ siteAppDriver: port }) as DrivenBrowser;
   const frame = document.createElement('iframe');
   const page = browser.follow(frame);
   const [follow] = sent;
@@ -61,7 +50,7 @@ test("a page view's requests go to the driver, each answered by its own reply", 
 
 test('Escape pressed in a page reaches each listener until it stops listening', () => {
   const { port, deliver } = drivingPort();
-  const browser = loadWith(port) as DrivenBrowser;
+  const browser = drivenBrowserOf({ siteAppDriver: port }) as DrivenBrowser;
   const listener = jest.fn();
   const stop = browser.onEscape(listener);
   deliver({ kind: 'escape' });

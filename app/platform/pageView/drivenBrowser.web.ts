@@ -24,7 +24,7 @@ export interface DrivenBrowser {
 }
 
 /** What the driver puts in the app's window: messages are JSON text both ways. */
-interface DriverPort {
+export interface DriverPort {
   send(message: string): void;
   receive: ((message: string) => void) | undefined;
 }
@@ -101,7 +101,10 @@ function drive(port: DriverPort): DrivenBrowser {
   };
 }
 
-const port = (globalThis as { siteAppDriver?: DriverPort }).siteAppDriver;
+/** The driven browser behind a window, if the driver put its port there. */
+export function drivenBrowserOf(scope: { siteAppDriver?: DriverPort }): DrivenBrowser | undefined {
+  return scope.siteAppDriver === undefined ? undefined : drive(scope.siteAppDriver);
+}
 
 /** The browser the preview drives, when it is the one the app runs in. */
-export const drivenBrowser: DrivenBrowser | undefined = port === undefined ? undefined : drive(port);
+export const drivenBrowser = drivenBrowserOf(globalThis as { siteAppDriver?: DriverPort });
