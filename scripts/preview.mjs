@@ -65,7 +65,12 @@ async function openBrowser(appUrl) {
     return;
   }
   try {
-    browser = await launchChromium({ url: 'about:blank', headless: process.env.PREVIEW_HEADLESS === '1' });
+    // The profile goes in the preview's own folder: a preview killed outright leaves it to the next one's sweep.
+    browser = await launchChromium({
+      url: 'about:blank',
+      headless: process.env.PREVIEW_HEADLESS === '1',
+      folder: workDir,
+    });
     await driveApp(browser.cdp, appUrl, (error) => {
       if (!stopping.signal.aborted)
         console.error(`The browser's driver: ${error instanceof Error ? error.message : error}`);

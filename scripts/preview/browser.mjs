@@ -71,9 +71,10 @@ export class LaunchError extends Error {}
  * Launches Chromium on the page at `url`; resolves once its DevTools address is up. Rejects
  * with a LaunchError, in one line, when there is no display for a window, no browser, or the
  * launch fails.
- * @param {{ url: string, headless: boolean, env?: NodeJS.ProcessEnv }} options
+ * @param {{ url: string, headless: boolean, env?: NodeJS.ProcessEnv, folder?: string }} options
+ *   folder: where the profile's folder is made; the system's temp folder unless told.
  */
-export async function launchChromium({ url, headless, env = process.env }) {
+export async function launchChromium({ url, headless, env = process.env, folder = tmpdir() }) {
   if (!headless && !env.DISPLAY && !env.WAYLAND_DISPLAY) {
     throw new LaunchError('No display for a browser window (set PREVIEW_HEADLESS=1 to run it headless).');
   }
@@ -81,7 +82,7 @@ export async function launchChromium({ url, headless, env = process.env }) {
   if (program === undefined) {
     throw new LaunchError('No chromium or Chrome found on PATH (install chromium or set CHROMIUM_PATH).');
   }
-  const profile = await mkdtemp(join(tmpdir(), 'site-app-browser-'));
+  const profile = await mkdtemp(join(folder, 'site-app-browser-'));
   const args = [
     ...quietFlags,
     `--user-data-dir=${profile}`,
