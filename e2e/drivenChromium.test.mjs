@@ -150,6 +150,17 @@ test.describe('the driven preview, with a site on another origin that refuses to
     await onStartScreen();
   });
 
+  test('a window a frame inside the page opens loads in the site screen too', async () => {
+    const frame = await openSite();
+    await shows(frame, 'First page');
+    await tapIn(frame, '#framed');
+    await shows(frame, 'A page with a frame');
+    await hold(frame.frameLocator('#inner').locator('#open'));
+    await shows(frame, 'Page inner');
+    await hold(back());
+    await shows(frame, 'A page with a frame');
+  });
+
   /**
    * Waits for the frame to show the page at `path` on the site, padded.
    * @param {import('@playwright/test').Frame} frame @param {string} path

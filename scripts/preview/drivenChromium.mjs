@@ -267,7 +267,7 @@ export async function driveApp(cdp, appUrl, onProblem) {
       }
       case 'Target.targetCreated': {
         const { targetInfo } = params;
-        // A window the site opened: the app itself opens none.
+        // A window the site opened, from its own frame or one inside it: the app itself opens none.
         if (targetInfo.type !== 'page' || targetInfo.openerId !== appFrame) return;
         const close = () => cdp.send('Target.closeTarget', { targetId: targetInfo.targetId }).catch(() => {});
         if (targetInfo.url && targetInfo.url !== 'about:blank') {
