@@ -43,8 +43,8 @@ test.describe('the driven preview, with a site on another origin that refuses to
 
   test.beforeEach(async () => {
     errors = [];
-    // Each test starts the app afresh in the same window.
-    await preview.page.goto(preview.appUrl);
+    // Each test starts the app afresh in the same window, as a reload does.
+    await preview.page.reload();
     await siteButton(preview.page, 1).waitFor();
   });
   test.afterEach(() => {
@@ -87,6 +87,16 @@ test.describe('the driven preview, with a site on another origin that refuses to
     await page().waitForSelector('iframe', { state: 'detached', timeout: stepTimeout });
     await siteButton(page(), 1).waitFor({ timeout: stepTimeout });
   };
+
+  test("the browser's window holds the app alone: no page before it to go back to", async () => {
+    const session = await page().context().newCDPSession(page());
+    const { entries } = await session.send('Page.getNavigationHistory');
+    await session.detach();
+    assert.deepEqual(
+      entries.map((entry) => entry.url),
+      [preview.appUrl],
+    );
+  });
 
   for (const hand of /** @type {const} */ (['mouse', 'touch'])) {
     test(`by ${hand}: the site shows and is padded after its first load, after a link, and after back`, async () => {

@@ -66,6 +66,7 @@ export async function driveApp(cdp, appUrl, onProblem) {
   const sites = new Map();
   /** @type {Map<number, string>} */
   const views = new Map();
+  let appShown = false;
   // Commits and the app's requests, one at a time and in order: a press sees every step before it.
   /** @type {Promise<unknown>} */
   let work = Promise.resolve();
@@ -314,6 +315,13 @@ export async function driveApp(cdp, appUrl, onProblem) {
           });
         return;
       }
+      case 'Page.loadEventFired':
+        // The empty page the browser opened on is no page to go back to. The app's first load
+        // is in the history by now; its commit may not have been yet.
+        if (session === appSession && !appShown)
+          cdp.send('Page.resetNavigationHistory', {}, appSession).catch(onProblem);
+        appShown = true;
+        return;
       case 'Page.navigatedWithinDocument': {
         const site = sites.get(params.frameId);
         if (site) siteCommitted(site, { sameDocument: true, url: params.url });
