@@ -20,7 +20,8 @@ test("a page view's requests go to the driver, each answered by its own reply", 
   const { port, sent, deliver } = drivingPort();
   const browser = drivenBrowserOf({ siteAppDriver: port }) as DrivenBrowser;
   const frame = document.createElement('iframe');
-  const page = browser.follow(frame);
+  const onPageStarted = jest.fn();
+  const page = browser.follow(frame, onPageStarted);
   const [follow] = sent;
   expect(follow).toEqual({ kind: 'follow', view: expect.any(Number) });
   // The driver finds the frame by its mark.
@@ -42,6 +43,7 @@ test("a page view's requests go to the driver, each answered by its own reply", 
 
   deliver({ kind: 'committed', view: follow?.view, url: 'https://site.example/next' });
   expect(page.url).toBe('https://site.example/next');
+  expect(onPageStarted).toHaveBeenCalledWith('https://site.example/next');
 
   page.release();
   expect(sent.at(-1)).toEqual({ kind: 'release', view: follow?.view });
