@@ -73,7 +73,8 @@ export async function driveApp(cdp, appUrl, onProblem) {
   /** @param {() => Promise<unknown>} task */
   const inTurn = (task) => {
     const done = work.then(task);
-    work = done.catch(onProblem);
+    // A task that fails is its caller's to tell of; the next one runs all the same.
+    work = done.catch(() => {});
     return done;
   };
 
@@ -156,7 +157,7 @@ export async function driveApp(cdp, appUrl, onProblem) {
     inTurn(async () => {
       site.waiting = undefined;
       site.steps.committed(await historyAfter(site), waiting.userMade);
-    });
+    }).catch(onProblem);
   }
 
   /** @param {number} view */
@@ -335,9 +336,18 @@ export async function driveApp(cdp, appUrl, onProblem) {
         return;
       }
       case 'Runtime.executionContextDestroyed':
-        contexts.delete(`${session}:${params.executionContextId}`);
+      case 'Runtime.executionContextsCleared':
+        // One context gone, or every one of the session's (its page loaded afresh).
+        for (const key of contexts.keys()) {
+          if (
+            key === `${session}:${params.executionContextId}` ||
+            (!params.executionContextId && key.startsWith(`${session}:`))
+          )
+            contexts.delete(key);
+        }
         for (const [frameId, world] of pageWorlds) {
-          if (world.session === session && world.id === params.executionContextId) pageWorlds.delete(frameId);
+          if (world.session === session && (!params.executionContextId || world.id === params.executionContextId))
+            pageWorlds.delete(frameId);
         }
         return;
       case 'Runtime.bindingCalled': {
