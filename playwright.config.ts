@@ -25,7 +25,8 @@ export default defineConfig<object, { engine: Engine }>({
   timeout: 60_000,
   webServer: {
     command: 'node scripts/preview.mjs',
-    env: { PORT: String(preview.port), SITE_URL: preview.siteUrl },
+    // The tests drive browsers of their own; the driven preview's have theirs (e2e/drivenPreview.mjs).
+    env: { PORT: String(preview.port), SITE_URL: preview.siteUrl, PREVIEW_BROWSER: 'none' },
     url: preview.appUrl,
     reuseExistingServer: false,
     // Nothing answers until the build is whole.

@@ -1,8 +1,10 @@
 // @ts-check
 // A site for the browser tests that the preview's own server would never be: one path is never
 // answered (an image that never arrives keeps its page from finishing), a page asked for with
-// `slow` in its query comes after a while, and every page answers the test's questions put to it
-// from the app's window (see `answerParent`). Loopback only, like the preview's server.
+// `slow` in its query comes after a while (`slow=6000`: that many milliseconds), every page
+// answers the test's questions put to it from the app's window (see `answerParent`), and pages
+// may carry headers of the test's (refusals to be framed, say). Loopback only, like the
+// preview's server.
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
@@ -34,23 +36,25 @@ function answerParent() {
 const answererTag = `<script>(${answerParent})()</script>`;
 
 /**
- * Serves the files of `root` on a free loopback port.
- * @param {string} root
+ * Serves the files of `root` on a free loopback port, its pages with `headers`.
+ * @param {string} root @param {{ headers?: Record<string, string> }} [options]
  * @returns {Promise<{ origin: string, close(): Promise<void> }>}
  */
-export async function serveFixtures(root) {
+export async function serveFixtures(root, { headers = {} } = {}) {
   const server = createServer(async (request, response) => {
     const { pathname, searchParams } = new URL(request.url ?? '/', 'http://fixtures');
     // Held until the server closes.
     if (pathname === '/never') return;
-    if (searchParams.has('slow')) await new Promise((done) => setTimeout(done, slowPage));
-    const file = join(root, normalize(pathname === '/' ? '/index.html' : pathname));
+    if (searchParams.has('slow')) {
+      await new Promise((done) => setTimeout(done, Number(searchParams.get('slow')) || slowPage));
+    }
+    const file = join(root, normalize(pathname.endsWith('/') ? `${pathname}index.html` : pathname));
     try {
       const body = await readFile(file);
       const html = extname(file) === '.html';
       const type = html ? 'text/html; charset=utf-8' : 'application/octet-stream';
       response
-        .writeHead(200, { 'content-type': type, 'cache-control': 'no-store' })
+        .writeHead(200, { 'content-type': type, 'cache-control': 'no-store', ...(html ? headers : {}) })
         .end(html ? String(body).replace('<head>', `<head>${answererTag}`) : body);
     } catch {
       response.writeHead(404).end();

@@ -6,12 +6,12 @@ import { once } from 'node:events';
 import { cp, mkdir, mkdtemp, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { setTimeout as pause } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 
-import { test } from '@playwright/test';
+import { chromium, test } from '@playwright/test';
 
 import { otherUser, readableCopy } from './otherUser.mjs';
 import { portFrom } from '../scripts/preview/port.mjs';
@@ -36,7 +36,7 @@ async function preview(env, as = {}, cwd = projectRoot) {
   try {
     const { stdout, stderr } = await run(process.execPath, ['scripts/preview.mjs'], {
       cwd,
-      env: { ...process.env, ...env },
+      env: { ...process.env, PREVIEW_BROWSER: 'none', ...env },
       ...as,
       // A preview that starts where it should have stopped is ended, and the test fails.
       timeout: 30_000,
@@ -147,7 +147,7 @@ async function twoFreePorts() {
 function startPreview(port, env, cwd = projectRoot) {
   const child = spawn(process.execPath, ['scripts/preview.mjs'], {
     cwd,
-    env: { ...process.env, PORT: String(port), ...env },
+    env: { ...process.env, PORT: String(port), PREVIEW_BROWSER: 'none', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });
@@ -441,4 +441,82 @@ test.describe('SITE_URL in .env files', () => {
       }
     });
   }
+});
+
+test.describe('the browser the preview drives', () => {
+  test.describe.configure({ timeout: 240_000 });
+  /** @type {string} */
+  let noBrowserPath;
+  // A PATH with node and npx and no browser.
+  test.beforeAll(async () => {
+    noBrowserPath = await mkdtemp(join(tmpdir(), 'site-app-no-browser-'));
+    const programs = dirname(process.execPath);
+    for (const name of ['node', 'npx', 'npm']) await symlink(join(programs, name), join(noBrowserPath, name));
+    // npm runs its commands through sh.
+    await symlink('/bin/sh', join(noBrowserPath, 'sh'));
+  });
+  test.afterAll(() => rm(noBrowserPath, { recursive: true, force: true }));
+  for (const [name, env, line] of /** @type {[string, Record<string, string>, RegExp][]} */ ([
+    [
+      'none found',
+      { PREVIEW_BROWSER: 'chromium', PREVIEW_HEADLESS: '1', CHROMIUM_PATH: '' },
+      /^No chromium or Chrome found on PATH \(install chromium or set CHROMIUM_PATH\)\. Open the address above in a browser\.$/,
+    ],
+    [
+      'no display for its window',
+      { PREVIEW_BROWSER: 'chromium', PREVIEW_HEADLESS: '', DISPLAY: '', WAYLAND_DISPLAY: '' },
+      /^No display for a browser window \(set PREVIEW_HEADLESS=1 to run it headless\)\. Open the address above in a browser\.$/,
+    ],
+    [
+      'a launch that fails',
+      { PREVIEW_BROWSER: 'chromium', PREVIEW_HEADLESS: '1', CHROMIUM_PATH: '/bin/false' },
+      /^\/bin\/false stopped at launch \(exit 1\)\. Open the address above in a browser\.$/,
+    ],
+    [
+      'Firefox',
+      { PREVIEW_BROWSER: 'firefox' },
+      /^PREVIEW_BROWSER=firefox is not supported yet; open the address above in a browser\.$/,
+    ],
+  ])) {
+    test(`${name}: one line, and the preview goes on serving`, async () => {
+      const [port] = await twoFreePorts();
+      const preview = startPreview(port, name === 'none found' ? { ...env, PATH: noBrowserPath } : env);
+      try {
+        await preview.printed('Preview: ');
+        // The line comes after the address; a moment more shows nothing follows it.
+        while (preview.output().split('\n').length < 4) await pause(100);
+        await pause(1_000);
+        const [building, serving, said, ...rest] = preview.output().split('\n');
+        assert.equal(building, 'Building the web app …');
+        assert.match(serving ?? '', /^Preview: /);
+        assert.match(said ?? '', line);
+        assert.deepEqual(rest, ['']);
+        assert.equal((await fetch(`${preview.origin}/`)).status, 200);
+      } finally {
+        await preview.stop();
+      }
+    });
+  }
+});
+
+test.describe('a driven browser closed by its user', () => {
+  test.describe.configure({ timeout: 240_000 });
+  test('one line, and the preview goes on serving', async () => {
+    const [port] = await twoFreePorts();
+    const preview = startPreview(port, { PREVIEW_BROWSER: 'chromium', PREVIEW_HEADLESS: '1' });
+    try {
+      await preview.printed('Browser: ');
+      const address = /^Browser: (ws:\/\/\S+)$/m.exec(preview.output())?.[1];
+      assert.ok(address, 'the browser line names a DevTools address');
+      const browser = await chromium.connectOverCDP(address);
+      // As its window's close button does: the browser ends.
+      await (await browser.newBrowserCDPSession()).send('Browser.close').catch(() => {});
+      await preview.printed('The browser was closed');
+      await pause(500);
+      assert.equal(preview.output().split('\n').at(-2), 'The browser was closed; the preview goes on serving.');
+      assert.equal((await fetch(`${preview.origin}/`)).status, 200);
+    } finally {
+      await preview.stop();
+    }
+  });
 });

@@ -8,6 +8,8 @@ import { fileURLToPath } from 'node:url';
 
 import siteUrlRules from '../siteUrl.js';
 import siteUrlSources from '../siteUrlSource.js';
+import { browserChoice, launchChromium, LaunchError } from './preview/browser.mjs';
+import { driveApp } from './preview/drivenChromium.mjs';
 import { BuildError, exportApp } from './preview/exportApp.mjs';
 import { portFrom, PortSettingError } from './preview/port.mjs';
 import { EnvFileError, loadProjectEnv } from './preview/projectEnv.mjs';
@@ -28,6 +30,8 @@ let building;
 let workDir;
 /** @type {Awaited<ReturnType<typeof serveStatic>> | undefined} */
 let server;
+/** @type {Awaited<ReturnType<typeof launchChromium>> | undefined} */
+let browser;
 
 /**
  * Ends the preview, at any point: the export's whole process group ends, and this preview's
@@ -38,6 +42,7 @@ async function stop(code) {
   if (stopping.signal.aborted) return;
   stopping.abort();
   await building?.catch(() => {});
+  await browser?.close();
   await server?.close();
   if (workDir !== undefined) await rm(workDir, { recursive: true, force: true });
   process.exit(code);
@@ -45,6 +50,47 @@ async function stop(code) {
 // Ctrl+C or a kill: the exit code says which signal it was.
 for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM', 'SIGHUP'])) {
   process.on(signal, () => stop(128 + constants.signals[signal]));
+}
+
+/**
+ * Opens the app in a browser the preview drives, as PREVIEW_BROWSER says; whatever stands in the
+ * way is told in one line, and the preview goes on serving.
+ * @param {string} appUrl
+ */
+async function openBrowser(appUrl) {
+  const choice = browserChoice(process.env.PREVIEW_BROWSER);
+  if (choice.kind === 'none') return;
+  if (choice.kind === 'unsupported') {
+    console.log(`${choice.line}; open the address above in a browser.`);
+    return;
+  }
+  try {
+    // The profile goes in the preview's own folder: a preview killed outright leaves it to the next one's sweep.
+    browser = await launchChromium({
+      url: 'about:blank',
+      headless: process.env.PREVIEW_HEADLESS === '1',
+      folder: workDir,
+    });
+    await driveApp(browser.cdp, appUrl, (error) => {
+      if (!stopping.signal.aborted)
+        console.error(`The browser's driver: ${error instanceof Error ? error.message : error}`);
+    });
+  } catch (error) {
+    if (!(error instanceof LaunchError)) {
+      await browser?.close();
+      browser = undefined;
+      console.log(
+        `The browser could not be driven (${error instanceof Error ? error.message : error}); open the address above in a browser.`,
+      );
+      return;
+    }
+    console.log(`${error.message} Open the address above in a browser.`);
+    return;
+  }
+  console.log(`Browser: ${browser.address}`);
+  browser.gone.then(() => {
+    if (!stopping.signal.aborted) console.log('The browser was closed; the preview goes on serving.');
+  });
 }
 
 try {
@@ -72,6 +118,7 @@ try {
   await building;
   server = await serveStatic({ root: outDir, port, mounts: { '/demo/': demoDir } });
   console.log(`Preview: ${server.origin}/  (site: ${siteUrlRules.siteUrlShown(siteUrl)}; Ctrl+C stops it)`);
+  await openBrowser(`${server.origin}/`);
   // Served from a folder that is gone, every page would be "Not found": say so and stop.
   const index = join(outDir, 'index.html');
   setInterval(() => {

@@ -6,7 +6,7 @@ import { ClosedApp } from './ClosedApp';
 import { colors } from './colors';
 import type { PreviewFrameComponent } from './types';
 import { useMediaQuery } from './useMediaQuery';
-import { pressedByUser, pressSystemBack } from '../platform/previewBridge.web';
+import { drivenBrowser, pressedByUser, pressSystemBack } from '../platform/previewBridge.web';
 
 const phone = { width: 390, height: 844 };
 // Room under the framed phone for the back control.
@@ -49,7 +49,12 @@ export const PreviewFrame: PreviewFrameComponent = ({ children }) => {
       if (event.key === 'Escape' && pressedByUser(event)) pressBack();
     };
     window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
+    // In a browser the preview drives, Escape pressed in a site's page is heard there.
+    const stopEscape = drivenBrowser?.onEscape(pressBack);
+    return () => {
+      window.removeEventListener('keydown', onKey);
+      stopEscape?.();
+    };
   }, [pressBack]);
 
   const framed = Math.min(size.width, size.height) > phoneSizedWindow;

@@ -1,5 +1,6 @@
 import { type CSSProperties, type RefObject, useEffect, useEffectEvent, useRef, useState } from 'react';
 
+import { drivenBrowser, type DrivenPageView } from './drivenBrowser.web';
 import { forwardKey } from './forwardedKeys.web';
 import { PageHistory } from './pageHistory.web';
 import type { PageViewComponent, PageViewController } from './types';
@@ -83,11 +84,24 @@ function keepInView(page: PageWindow, view: HTMLIFrameElement, onPageStarted: (u
 export const PageView: PageViewComponent = ({ startUrl, onReady, onPageStarted, onPageFinished }) => {
   const [src] = useState(startUrl);
   const view = useRef<HTMLIFrameElement>(null);
+  const driven = useRef<DrivenPageView>(null);
   const reportReady = useEffectEvent((history: PageHistory) => onReady(controllerFor(view, history)));
+  const reportDriven = useEffectEvent((page: DrivenPageView) => onReady(page));
+  const reportStarted = useEffectEvent((url: string) => onPageStarted(url));
 
   useEffect(() => {
     const frame = view.current;
     if (!frame) return;
+    // A browser the preview drives is the frame's native side, as a phone's view is.
+    if (drivenBrowser) {
+      const page = drivenBrowser.follow(frame, (url) => reportStarted(url));
+      driven.current = page;
+      reportDriven(page);
+      return () => {
+        driven.current = null;
+        page.release();
+      };
+    }
     const history = new PageHistory(frame);
     const stop = history.start();
     reportReady(history);
@@ -97,6 +111,10 @@ export const PageView: PageViewComponent = ({ startUrl, onReady, onPageStarted, 
   const onLoad = () => {
     const frame = view.current;
     if (!frame) return;
+    if (driven.current) {
+      onPageFinished(driven.current.url || frame.src);
+      return;
+    }
     const page = sameOriginPage(frame);
     if (page) keepInView(page, frame, onPageStarted);
     // Across origins the page's address is hidden; the frame's own is the nearest there is.

@@ -1,0 +1,187 @@
+// @ts-check
+// The browser the preview opens the app in, when it drives one (PREVIEW_BROWSER): which one, where
+// it is, and its launch in a window of its own at a phone's size, with a fresh profile that goes
+// when the browser does. The preview reaches it through the DevTools pipe; its DevTools
+// WebSocket address is printed for automation.
+import { spawn } from 'node:child_process';
+import { accessSync, constants } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { delimiter, join } from 'node:path';
+
+import { cdpOverPipe } from './cdpPipe.mjs';
+
+/** How long a browser may take to open its DevTools address. */
+const launchTimeout = 30_000;
+// A phone's screen, as the app is laid out for it.
+const phone = { width: 390, height: 844 };
+
+// Machines here have no network: no first-run work, no background connections, which a
+// closed network refuses many times at every start.
+const quietFlags = [
+  '--no-first-run',
+  '--no-default-browser-check',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+  '--disable-gpu',
+];
+
+/**
+ * The browser the preview is asked to drive, from PREVIEW_BROWSER.
+ * @param {string | undefined} setting
+ * @returns {{ kind: 'none' | 'chromium' } | { kind: 'unsupported', line: string }}
+ */
+export function browserChoice(setting) {
+  const value = (setting ?? 'chromium').trim().toLowerCase();
+  if (value === 'none' || value === 'chromium') return { kind: value };
+  if (value === 'firefox') return { kind: 'unsupported', line: 'PREVIEW_BROWSER=firefox is not supported yet' };
+  return {
+    kind: 'unsupported',
+    line: `PREVIEW_BROWSER ${JSON.stringify(setting)} is not a browser the preview drives (chromium, or none)`,
+  };
+}
+
+/**
+ * The first of the programs found on PATH, or the path a setting gives.
+ * @param {string[]} names @param {NodeJS.ProcessEnv} env
+ */
+export function findChromium(
+  names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'],
+  env = process.env,
+) {
+  if (env.CHROMIUM_PATH) return env.CHROMIUM_PATH;
+  for (const name of names) {
+    for (const folder of (env.PATH ?? '').split(delimiter).filter(Boolean)) {
+      try {
+        accessSync(join(folder, name), constants.X_OK);
+        return join(folder, name);
+      } catch {
+        // Not in this folder.
+      }
+    }
+  }
+  return undefined;
+}
+
+export class LaunchError extends Error {}
+
+/**
+ * Launches Chromium on the page at `url`; resolves once its DevTools address is up. Rejects
+ * with a LaunchError, in one line, when there is no display for a window, no browser, or the
+ * launch fails.
+ * @param {{ url: string, headless: boolean, env?: NodeJS.ProcessEnv, folder?: string }} options
+ *   folder: where the profile's folder is made; the system's temp folder unless told.
+ */
+export async function launchChromium({ url, headless, env = process.env, folder = tmpdir() }) {
+  if (!headless && !env.DISPLAY && !env.WAYLAND_DISPLAY) {
+    throw new LaunchError('No display for a browser window (set PREVIEW_HEADLESS=1 to run it headless).');
+  }
+  const program = findChromium(undefined, env);
+  if (program === undefined) {
+    throw new LaunchError('No chromium or Chrome found on PATH (install chromium or set CHROMIUM_PATH).');
+  }
+  const profile = await mkdtemp(join(folder, 'site-app-browser-'));
+  const args = [
+    ...quietFlags,
+    `--user-data-dir=${profile}`,
+    '--remote-debugging-pipe',
+    '--remote-debugging-port=0',
+    `--window-size=${phone.width},${phone.height}`,
+    // Root cannot start Chromium's sandbox; every other user keeps it.
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ...(headless ? ['--headless', url] : [`--app=${url}`]),
+  ];
+  const child = spawn(program, args, { stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'], env });
+  const gone = new Promise((resolve) => child.once('exit', resolve));
+  const removeProfile = () => rm(profile, { recursive: true, force: true, maxRetries: 3 });
+  gone.then(removeProfile);
+  let said = '';
+  /** @type {string} */
+  const address = await new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new LaunchError(`${program} did not start within ${launchTimeout / 1000} s.`)),
+      launchTimeout,
+    );
+    child.stderr?.setEncoding('utf8').on('data', (/** @type {string} */ chunk) => {
+      said += chunk;
+      const found = /DevTools listening on (ws:\/\/\S+)/.exec(said)?.[1];
+      if (found) {
+        clearTimeout(timer);
+        resolve(found);
+      }
+    });
+    child.once('error', (error) => {
+      clearTimeout(timer);
+      reject(new LaunchError(`${program} could not be started: ${error.message}`));
+    });
+    child.once('exit', (code, signal) => {
+      clearTimeout(timer);
+      const last =
+        said
+          .trim()
+          .split('\n')
+          .filter((line) => !/dbus|^\s*$/i.test(line))
+          .at(-1) ?? '';
+      reject(
+        new LaunchError(`${program} stopped at launch (${signal ?? `exit ${code}`})${last ? `: ${last.trim()}` : ''}.`),
+      );
+    });
+  }).catch(async (error) => {
+    child.kill('SIGKILL');
+    await gone;
+    throw error;
+  });
+  // What the browser says from here on is its own business.
+  child.stderr?.removeAllListeners('data').resume();
+  const [toBrowser, fromBrowser] = [child.stdio[3], child.stdio[4]];
+  if (!(toBrowser && 'write' in toBrowser && fromBrowser && 'read' in fromBrowser)) {
+    throw new LaunchError('The browser opened no DevTools pipe.');
+  }
+  const cdp = cdpOverPipe(
+    /** @type {import('node:stream').Writable} */ (toBrowser),
+    /** @type {import('node:stream').Readable} */ (fromBrowser),
+  );
+  // A window's frame and bars take from the page's room: the window grows by what they take.
+  if (!headless) await fitToPhone(cdp).catch(() => {});
+  return {
+    address,
+    cdp,
+    /** Resolves when the browser has gone, closed by its user or by `close`. */
+    gone: gone.then(removeProfile),
+    /** Closes the browser and removes its profile. */
+    async close() {
+      if (child.exitCode === null && child.signalCode === null) {
+        const killer = setTimeout(() => child.kill('SIGKILL'), 3_000);
+        await cdp.send('Browser.close').catch(() => child.kill('SIGTERM'));
+        await gone;
+        clearTimeout(killer);
+      }
+      await removeProfile();
+    },
+  };
+}
+
+/**
+ * Sizes the browser's window so that its page has a phone's screen, whatever the window's own
+ * frame and bars take.
+ * @param {import('./cdpPipe.mjs').Cdp} cdp
+ */
+async function fitToPhone(cdp) {
+  const { targetInfos } = await cdp.send('Target.getTargets');
+  const page = targetInfos.find((/** @type {{ type: string }} */ target) => target.type === 'page');
+  const { windowId } = await cdp.send('Browser.getWindowForTarget', { targetId: page.targetId });
+  const { sessionId } = await cdp.send('Target.attachToTarget', { targetId: page.targetId, flatten: true });
+  const { result } = await cdp.send(
+    'Runtime.evaluate',
+    { expression: '[outerWidth - innerWidth, outerHeight - innerHeight]', returnByValue: true },
+    sessionId,
+  );
+  await cdp.send('Target.detachFromTarget', { sessionId });
+  const [width, height] = result.value;
+  await cdp.send('Browser.setWindowBounds', {
+    windowId,
+    bounds: { width: phone.width + width, height: phone.height + height },
+  });
+}
