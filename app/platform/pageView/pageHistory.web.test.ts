@@ -1,9 +1,21 @@
+import { fakeTimersInEachTest } from '../../../test/fakeTimers';
 import { engines, fakeWindowHistory } from '../../../test/fakeWindowHistory';
 import { PageHistory } from './pageHistory.web';
 
-// A moment for the window's popstate and the frame's load, which come as tasks of their own, and
-// for the page view's next look at the window's history (every 20 ms).
-const settle = (ms = 150) => new Promise((done) => setTimeout(done, ms));
+fakeTimersInEachTest();
+
+// Time for the window's popstate and the frame's load, which come as tasks of their own, and for
+// the page view's next look at the window's history: a hand's pause between two acts.
+const pass = (ms = 150) => jest.advanceTimersByTimeAsync(ms);
+
+/** Lets time pass in small slices until `press` is done, then a hand's pause: how long a step takes is the app's. */
+async function done<T>(press: Promise<T>): Promise<T> {
+  let over = false;
+  void press.finally(() => (over = true));
+  for (let waited = 0; !over && waited < 10_000; waited += 10) await pass(10);
+  await pass();
+  return press;
+}
 
 describe.each(Object.entries(engines))('in %s', (_engine, engine) => {
   let frame: HTMLIFrameElement;
@@ -18,7 +30,7 @@ describe.each(Object.entries(engines))('in %s', (_engine, engine) => {
     stop = history.start();
     // A new frame's first page takes the place of its empty one.
     window_.load('first', { replacing: true });
-    await settle();
+    await pass();
   });
 
   afterEach(() => {
@@ -33,9 +45,9 @@ describe.each(Object.entries(engines))('in %s', (_engine, engine) => {
     window_.activate();
     frame.focus();
     window.dispatchEvent(new FocusEvent('blur'));
-    await settle(0);
+    await pass(0);
     change();
-    await settle();
+    await pass();
   }
 
   const tapTo = (page: string, options?: { replacing?: boolean; finishes?: boolean }) =>
@@ -43,9 +55,7 @@ describe.each(Object.entries(engines))('in %s', (_engine, engine) => {
 
   /** One press of back, as the site screen makes it: whether it showed a page (else the screen goes). */
   async function back(): Promise<boolean> {
-    const went = (await history.canGoBack()) && (await history.goBack());
-    await settle();
-    return went;
+    return done(history.canGoBack().then((can) => can && history.goBack()));
   }
 
   async function walkBack(): Promise<string[]> {
@@ -59,7 +69,7 @@ describe.each(Object.entries(engines))('in %s', (_engine, engine) => {
     for (let n = 0; n < 30; n += 1) window_.pageAddsEntry();
     // Moved on by itself: no tap.
     window_.load('moved on');
-    await settle();
+    await pass();
     await tap(() => window_.pageAddsEntry());
     await tap(() => window_.pageAddsEntry('top'));
     window_.pageAddsEntry('clock');
@@ -75,7 +85,7 @@ describe.each(Object.entries(engines))('in %s', (_engine, engine) => {
     await tapTo('second');
     await tapTo('third');
     window_.pageBurst(30);
-    await settle();
+    await pass();
 
     expect(await walkBack()).toEqual(['second', 'first']);
   });
@@ -95,10 +105,9 @@ describe.each(Object.entries(engines))('in %s', (_engine, engine) => {
     const presses: Promise<boolean>[] = [];
     for (let n = 0; n < 6; n += 1) {
       presses.push(history.canGoBack().then((can) => (can ? history.goBack().then(() => can) : can)));
-      await settle(10);
+      await pass(10);
     }
-    expect(await Promise.all(presses)).toEqual([true, true, true, false, false, false]);
-    await settle();
+    expect(await done(Promise.all(presses))).toEqual([true, true, true, false, false, false]);
     expect(window_.page).toBe('first');
   });
 
@@ -107,26 +116,25 @@ describe.each(Object.entries(engines))('in %s', (_engine, engine) => {
     // The browser's own back button, pressed fast: past the pages and past the app's entries, to
     // the app's first entry.
     window.history.go(1 - window.history.length);
-    await settle();
+    await pass();
 
     expect({ 'the window is on an entry of the app': window_.onAppEntry }).toEqual({
       'the window is on an entry of the app': true,
     });
-    expect(await history.canGoBack()).toBe(false);
+    expect(await done(history.canGoBack())).toBe(false);
   });
 
   test("a tap seen only as the press's step begins leaves that step where it lands", async () => {
     await tapTo('second');
     await tapTo('third');
-    expect(await history.canGoBack()).toBe(true);
+    expect(await done(history.canGoBack())).toBe(true);
     // The focus comes into the page (the user clicked it before pressing) as the step is made,
     // before the window tells of the step's arrival.
     const step = history.goBack();
     window_.activate();
     frame.focus();
     window.dispatchEvent(new FocusEvent('blur'));
-    await step;
-    await settle();
+    await done(step);
 
     expect(window_.page).toBe('second');
   });
@@ -141,7 +149,7 @@ describe.each(Object.entries(engines))('in %s', (_engine, engine) => {
       await tapTo('second');
       await tapTo('third');
       window.history.back();
-      await settle(600);
+      await pass(600);
 
       expect(window_.page).toBe('second');
       expect(await walkBack()).toEqual(['first']);
@@ -155,13 +163,13 @@ describe.each(Object.entries(engines))('in %s', (_engine, engine) => {
       await tapTo('third');
       // Hashes: no engine holds back that many of them in a burst, as it may states.
       for (let n = 0; n < engine.keeps + 10; n += 1) window_.pageAddsEntry(String(n));
-      await settle();
+      await pass();
       await tapTo('fourth');
 
       // A browser that still lists dropped entries finds them gone within the press: the press
       // that was told of a page before hears back that none was shown.
-      const can = await history.canGoBack();
-      expect(can ? await history.goBack() : can).toBe(false);
+      const can = await done(history.canGoBack());
+      expect(can ? await done(history.goBack()) : can).toBe(false);
       expect(window_.page).toBe('fourth');
     },
   );
@@ -174,7 +182,7 @@ describe.each(Object.entries(engines))('in %s', (_engine, engine) => {
     frontFrame.remove();
     // The browser's own back button, to the app's first entry.
     window.history.go(1 - window.history.length);
-    await settle();
+    await pass();
     // The first page, or, where a frame stays on a step across the app's entries, the second.
     const there = window_.page;
     await tapTo('third');
@@ -207,26 +215,26 @@ describe('in a browser that refuses pushState after a burst', () => {
 
   test("a page's burst leaves the app's mark refused, and no press throws", async () => {
     for (let n = 0; n < engine.pushStateBurst; n += 1) window_.pageAddsEntry();
-    await settle();
+    await pass();
 
-    await expect(history.canGoBack()).resolves.toBe(false);
-    await expect(history.goBack()).resolves.toBe(false);
+    expect(await done(history.canGoBack())).toBe(false);
+    expect(await done(history.goBack())).toBe(false);
   });
 
   test('a burst past the most entries it keeps takes the first page with it: the press shows no page', async () => {
-    await settle();
+    await pass();
     // A tap to the second page, which pushes 300 states.
     window_.activate();
     frame.focus();
     window.dispatchEvent(new FocusEvent('blur'));
-    await settle(0);
+    await pass(0);
     window_.load('second');
-    await settle();
+    await pass();
     window_.pageBurst(300);
-    await settle();
+    await pass();
 
     // Told there is a page before, the press hears that none was shown, and the screen goes.
-    await expect(history.canGoBack()).resolves.toBe(true);
-    await expect(history.goBack()).resolves.toBe(false);
+    expect(await done(history.canGoBack())).toBe(true);
+    expect(await done(history.goBack())).toBe(false);
   });
 });
