@@ -5,16 +5,18 @@
 // has already done its work; a page's own focus() then looks like a tap. So:
 // - the focus coming into the frame with activation is a tap, good for one change of the page;
 // - the focus coming without activation is the page's, and goes back to the app at once;
-// - the focus coming while an earlier activation still holds goes back once that has run out,
-//   unless a new activation (the user in the frame) holds it longer.
-
+// - the focus coming while an earlier activation still holds is an unsure tap: once that
+//   activation has run out, the window still active means the user is in the frame (the tap
+//   was theirs), and inactive means it was the page's focus, which goes back to the app and
+//   takes the changes made on it with it. A press of the app's own in between makes the taps
+//   before it the user's. The focus stays while the user keeps the window active.
 // How long a browser keeps a user's activation: five seconds in Chromium, Firefox and WebKit.
 const activationSpan = 5_000;
 // Timers fire late, never early; a little more makes sure the earlier activation is over.
 const pastSpan = 50;
 
-// What activates the app's own window; Escape does not.
-const presses = ['pointerdown', 'keydown'] as const;
+// What activates the app's own window (a touch on its release); Escape does not.
+const presses = ['pointerdown', 'pointerup', 'keydown'] as const;
 
 const userActive = () => navigator.userActivation?.isActive ?? true;
 
@@ -24,12 +26,18 @@ export class FrameActivity {
   private focusIn = false;
   private pressedAt = -Infinity;
   private tappedAt = -Infinity;
+  // The first unsure tap not yet judged.
+  private unsureSince: number | undefined;
   private check: ReturnType<typeof setTimeout> | undefined;
 
-  /** `onTap`: a tap came, before whatever it sets off in the page. */
+  /**
+   * `onTap`: a tap came, before whatever it sets off in the page; `onJudged`: the unsure taps
+   * from `from` on were the user's, or else the page's focus; earlier ones were the user's.
+   */
   constructor(
     private readonly view: HTMLIFrameElement,
     private readonly onTap: () => void,
+    private readonly onJudged: (from: number, theUsers: boolean) => void,
   ) {}
 
   /** Watches the focus and the app's own presses; returns the undo. */
@@ -39,7 +47,7 @@ export class FrameActivity {
     // The focus is in the frame only once the window's blur is over.
     const onBlur = () => setTimeout(() => this.lookAtFocus());
     const onPress = (event: Event) => {
-      if (event.isTrusted && !(event instanceof KeyboardEvent && event.key === 'Escape')) this.pressedAt = Date.now();
+      if (event.isTrusted && !(event instanceof KeyboardEvent && event.key === 'Escape')) this.pressed();
     };
     window.addEventListener('blur', onBlur);
     for (const type of presses) window.addEventListener(type, onPress, true);
@@ -50,11 +58,21 @@ export class FrameActivity {
     };
   }
 
+  /** A press of the app's own: a back press, whatever it was made with. */
+  pressed(): void {
+    this.pressedAt = Date.now();
+  }
+
   /** Whether a tap of the user's is behind the page's latest change; a tap is behind one only. */
   takeTap(): boolean {
     const tapped = this.tapped && userActive();
     this.tapped = false;
     return tapped;
+  }
+
+  /** The latest tap's time, if it came while an earlier activation still held: it may have been the page's focus. */
+  unsureTapAt(): number | undefined {
+    return this.unsureSince === undefined ? undefined : this.tappedAt;
   }
 
   /** Forgets a tap not yet taken: the app's own step comes first. */
@@ -90,18 +108,29 @@ export class FrameActivity {
     const earlier = Math.max(this.pressedAt, this.tappedAt);
     this.tapped = true;
     this.tappedAt = now;
+    if (now - earlier < activationSpan) {
+      this.unsureSince ??= now;
+      this.checkAt(earlier + activationSpan);
+    }
     this.onTap();
-    if (now - earlier < activationSpan) this.checkAt(earlier + activationSpan);
   }
 
-  /** Once the activation from before the focus came has run out, the focus goes back unless the user holds it. */
+  /**
+   * Once the activation from before the focus came has run out, an unsure tap is judged, and the
+   * focus goes back as soon as the window is no longer active: looked at again until then.
+   */
   private checkAt(time: number): void {
     clearTimeout(this.check);
     this.check = setTimeout(
       () => {
-        if (document.activeElement !== this.view) return;
-        if (Date.now() - this.pressedAt < activationSpan) this.checkAt(this.pressedAt + activationSpan);
-        else if (!userActive()) {
+        if (Date.now() - this.pressedAt < activationSpan) return this.checkAt(this.pressedAt + activationSpan);
+        const active = userActive();
+        if (this.unsureSince !== undefined) {
+          this.onJudged(Math.max(this.unsureSince, this.pressedAt), active);
+          this.unsureSince = undefined;
+        }
+        if (active) this.checkAt(Date.now());
+        else if (document.activeElement === this.view) {
           this.tapped = false;
           this.takeFocus();
         }

@@ -90,6 +90,23 @@ describe.each(Object.entries(engines))('in %s', (_engine, engine) => {
     expect(await walkBack()).toEqual(['second', 'first']);
   });
 
+  test("a page's focus while the app's own back press still holds the window makes none of its own changes a step", async () => {
+    for (const page of ['second', 'third', 'fourth']) await tapTo(page);
+    // The Back control, pressed twice: each press activates the window.
+    window_.activate();
+    expect(await back()).toBe(true);
+    window_.activate();
+    expect(await back()).toBe(true);
+    // A carousel with a focus trap: it takes the focus, then moves on by itself.
+    frame.focus();
+    window.dispatchEvent(new FocusEvent('blur'));
+    await pass(0);
+    window_.pageAddsEntry('slide');
+    await pass(6_000);
+
+    expect(await walkBack()).toEqual(['first']);
+  });
+
   test('a page counts once it shows in the history, though it never finishes loading', async () => {
     await tapTo('second', { finishes: false });
     await tapTo('third', { finishes: false });

@@ -88,10 +88,16 @@ export class PageHistory {
   // The mark the app's own step went to: its popstate may come after the step is done.
   private arriving: number | undefined;
   private pending: Promise<void> = Promise.resolve();
+  // Steps made on a tap that may have been the page's own focus, with the tap's time, until that is known.
+  private readonly unsure = new Map<Step, number>();
   private readonly activity: FrameActivity;
 
   constructor(private readonly view: HTMLIFrameElement) {
-    this.activity = new FrameActivity(view, () => this.settle());
+    this.activity = new FrameActivity(
+      view,
+      () => this.settle(),
+      (from, theUsers) => this.judgeUnsureSteps(from, theUsers),
+    );
   }
 
   /** Follows the view's pages in the window's history; returns the undo. */
@@ -112,6 +118,7 @@ export class PageHistory {
 
   /** Whether a page before the current one is still in the window's history, once earlier presses are done. */
   async canGoBack(): Promise<boolean> {
+    this.activity.pressed();
     await this.pending;
     // A press told yes goes back next: the presses after it are told of the pages that remain.
     const can = this.stepBefore(this.promised) !== undefined;
@@ -180,8 +187,14 @@ export class PageHistory {
       return true;
     }
     if (gained === 0 || this.stepping || !this.activity.takeTap()) return false;
-    this.addStep();
+    this.addStep(this.activity.unsureTapAt());
     return true;
+  }
+
+  /** The unsure steps tapped from `from` on were the user's, or else the page's own changes, and no steps; earlier ones stay. */
+  private judgeUnsureSteps(from: number, theUsers: boolean): void {
+    if (!theUsers) this.steps = this.steps.filter((step) => (this.unsure.get(step) ?? -Infinity) < from);
+    this.unsure.clear();
   }
 
   // Named steps on the list.
@@ -191,17 +204,20 @@ export class PageHistory {
     return before && windowHistory.holds(before.shown) ? before : undefined;
   }
 
-  private addStep(): void {
+  private addStep(unsureTapAt?: number): void {
     clearTimeout(this.settling);
     this.frontOwed = false;
     this.arriving = undefined;
+    let step: Step | undefined;
     if (this.steps.length > 0 && !windowHistory.marksBetweenSteps()) {
-      this.steps.push({ shown: windowHistory.here(), front: undefined });
+      step = { shown: windowHistory.here(), front: undefined };
     } else {
       const shown = windowHistory.pushMark();
       const front = windowHistory.marksBetweenSteps() ? windowHistory.pushMark() : undefined;
-      if (shown) this.steps.push({ shown, front });
+      if (shown) step = { shown, front };
     }
+    if (step) this.steps.push(step);
+    if (step && unsureTapAt !== undefined) this.unsure.set(step, unsureTapAt);
     // So that the next tap in the page shows as the focus coming back to it.
     this.activity.takeFocus();
   }
@@ -270,7 +286,7 @@ export class PageHistory {
     // A full history shows no new entry; the load of a page the user opened is what shows.
     else if (windowHistory.historyFull() && !this.stepping && this.activity.takeTap()) {
       windowHistory.entryPastFull();
-      this.addStep();
+      this.addStep(this.activity.unsureTapAt());
     }
   }
 }
