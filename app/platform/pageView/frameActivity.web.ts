@@ -14,6 +14,8 @@
 const activationSpan = 5_000;
 // Timers fire late, never early; a little more makes sure the earlier activation is over.
 const pastSpan = 50;
+// How long a window still active past that is looked at again before the user counts as in the frame.
+const lookAgainFor = 1_000;
 
 // What activates the app's own window (a touch on its release); Escape does not.
 const presses = ['pointerdown', 'pointerup', 'keydown'] as const;
@@ -116,24 +118,23 @@ export class FrameActivity {
   }
 
   /**
-   * Once the activation from before the focus came has run out, an unsure tap is judged, and the
-   * focus goes back as soon as the window is no longer active: looked at again until then.
+   * Once the activation from before the focus came has run out, an unsure tap is judged. The
+   * window may stay active a moment longer than the press that made it seemed to (an engine
+   * renewing it on release), so it is looked at again for a while before the user is taken to
+   * be in the frame; inactive, the focus was the page's and goes back to the app.
    */
-  private checkAt(time: number): void {
+  private checkAt(time: number, lookingSince = Infinity): void {
     clearTimeout(this.check);
     this.check = setTimeout(
       () => {
-        if (Date.now() - this.pressedAt < activationSpan) return this.checkAt(this.pressedAt + activationSpan);
+        const now = Date.now();
+        if (now - this.pressedAt < activationSpan) return this.checkAt(this.pressedAt + activationSpan);
         const active = userActive();
-        if (this.unsureSince !== undefined) {
-          this.onJudged(Math.max(this.unsureSince, this.pressedAt), active);
-          this.unsureSince = undefined;
-        }
-        if (active) this.checkAt(Date.now());
-        else if (document.activeElement === this.view) {
-          this.tapped = false;
-          this.takeFocus();
-        }
+        const since = Math.min(lookingSince, now);
+        if (active && now - since < lookAgainFor) return this.checkAt(now, since);
+        if (this.unsureSince !== undefined) this.onJudged(Math.max(this.unsureSince, this.pressedAt), active);
+        this.unsureSince = undefined;
+        if (!active) this.takeFocus();
       },
       Math.max(0, time - Date.now()) + pastSpan,
     );

@@ -12,7 +12,7 @@ const pass = (ms = 150) => jest.advanceTimersByTimeAsync(ms);
 async function done<T>(press: Promise<T>): Promise<T> {
   let over = false;
   void press.finally(() => (over = true));
-  for (let waited = 0; !over && waited < 10_000; waited += 10) await pass(10);
+  for (let waited = 0; !over && waited < 10_000; waited += 50) await pass(50);
   await pass();
   return press;
 }
@@ -107,6 +107,26 @@ describe.each(Object.entries(engines))('in %s', (_engine, engine) => {
     expect(await walkBack()).toEqual(['first']);
   });
 
+  test('a tap that changed nothing leaves no step for what the page does by itself once the activation is over', async () => {
+    await pass(6_000);
+    await tap(() => {});
+    await pass(6_000);
+    window_.pageAddsEntry('later');
+    await pass();
+
+    expect(await walkBack()).toEqual([]);
+  });
+
+  test('after more pages than the browser keeps, back walks to exactly the oldest one it still holds', async () => {
+    // Chromium and Firefox: three entries a page (its own and two marks) in 50; WebKit: one in 100.
+    const { pages, oldest } = engine.navigation === 'none' ? { pages: 110, oldest: 11 } : { pages: 30, oldest: 14 };
+    for (let n = 2; n <= pages; n += 1) await tapTo(`page ${n}`);
+
+    const shown = await walkBack();
+    expect(shown.at(-1)).toBe(`page ${oldest}`);
+    expect(shown).toHaveLength(pages - oldest);
+  }, 30_000);
+
   test('a page counts once it shows in the history, though it never finishes loading', async () => {
     await tapTo('second', { finishes: false });
     await tapTo('third', { finishes: false });
@@ -190,6 +210,28 @@ describe.each(Object.entries(engines))('in %s', (_engine, engine) => {
       expect(window_.page).toBe('fourth');
     },
   );
+
+  test('past every mark, the view in front starts afresh, not one it covers that started first', async () => {
+    stop();
+    const coveredFrame = document.body.appendChild(document.createElement('iframe'));
+    const stopCovered = new PageHistory(coveredFrame).start();
+    stop = history.start();
+    await pass();
+    try {
+      await tapTo('second');
+      await tapTo('third');
+      // The browser's own back button, to the app's first entry.
+      window.history.go(1 - window.history.length);
+      await pass();
+      const there = window_.page;
+      await tapTo('fourth');
+
+      expect(await walkBack()).toEqual([there]);
+    } finally {
+      stopCovered();
+      coveredFrame.remove();
+    }
+  });
 
   test('a page view that stopped leaves the one under it to meet the browser past every mark', async () => {
     await tapTo('second');
