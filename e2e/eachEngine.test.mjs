@@ -216,6 +216,30 @@ test.describe('in each engine, a site on another origin whose taps add entries o
     await onStartScreen(driver);
     assert.equal(await driver.evaluate(countStartScreens), 2);
   });
+
+  test('back to a page that replaced its own entry shows it as replaced: its address and its state', async ({
+    driver,
+  }) => {
+    await launchAfterAnotherPage(driver, preview.appUrl, `${preview.siteUrl}two.html`);
+    await openSite(driver, 1, '#next');
+    await follow(driver, '#next', /two\.html$/);
+    await follow(driver, '#next', /steps\.html$/);
+    await follow(driver, '#filter', /steps\.html\?filter=red$/);
+    await follow(driver, '#onward', /two\.html$/);
+
+    assert.equal(await pressBack(driver, preview.appUrl, /steps\.html\?filter=red$/), 'page');
+    assert.deepEqual(await driver.evaluateInSite(() => history.state), { filter: 'red' });
+  });
+
+  test('a press of back made the moment the step of the press before shows counts', async ({ driver }) => {
+    await launchAfterAnotherPage(driver, preview.appUrl, `${preview.siteUrl}two.html`);
+    await openSite(driver, 1, '#next');
+    await follow(driver, '#next', /two\.html$/);
+    await follow(driver, '#next', /steps\.html$/);
+
+    assert.equal(await pressBack(driver, preview.appUrl, /two\.html$/), 'page');
+    assert.equal(await pressBack(driver, preview.appUrl, new RegExp(`^${preview.siteUrl}$`)), 'page');
+  });
 });
 
 test.describe("in each engine, the demo site on the app's own origin", () => {

@@ -28,6 +28,12 @@ interface Engine {
   /** Whether the app's `history.state` on an entry the frame added is the app's entry's (WebKit: null, tried). */
   appStateOnFrameEntries: boolean;
   /**
+   * A page's `replaceState` with an address: whether it changes only the current entry, not the
+   * app's entries before it that showed the same page, and is lost again when the app's
+   * `traverseTo` comes back to it (Firefox, tried; `history.go` keeps it).
+   */
+  replaceOnCurrentEntryOnly: boolean;
+  /**
    * Whether the length, read while the page makes a burst of entries, stays where it was then
    * until the window's next step (WebKit, tried: about half the burst shows).
    */
@@ -42,6 +48,7 @@ export const engines: Record<'Chromium' | 'Firefox' | 'WebKit', Engine> = {
     loadOnHashChange: false,
     frameFollowsAppEntry: true,
     appStateOnFrameEntries: true,
+    replaceOnCurrentEntryOnly: false,
     lengthLagsBurst: false,
   },
   Firefox: {
@@ -51,6 +58,7 @@ export const engines: Record<'Chromium' | 'Firefox' | 'WebKit', Engine> = {
     loadOnHashChange: false,
     frameFollowsAppEntry: true,
     appStateOnFrameEntries: true,
+    replaceOnCurrentEntryOnly: true,
     lengthLagsBurst: false,
   },
   WebKit: {
@@ -60,6 +68,7 @@ export const engines: Record<'Chromium' | 'Firefox' | 'WebKit', Engine> = {
     loadOnHashChange: true,
     frameFollowsAppEntry: false,
     appStateOnFrameEntries: false,
+    replaceOnCurrentEntryOnly: false,
     lengthLagsBurst: true,
   },
 };
@@ -72,6 +81,8 @@ export function fakeWindowHistory(frame: HTMLIFrameElement, engine: Engine) {
     key: string;
     state: unknown;
     page: string;
+    /** The page as it loaded there, before the page replaced it. */
+    loaded?: string;
     /** Whether the frame added it, not the app. */
     byFrame?: boolean;
   }
@@ -152,7 +163,7 @@ export function fakeWindowHistory(frame: HTMLIFrameElement, engine: Engine) {
   const held = () => new Set(entries.map((entry) => entry.key));
   const navigation = {
     get currentEntry() {
-      return { key: current().key };
+      return { key: current().key, index: this.entries().findIndex((entry) => entry.key === current().key) };
     },
     entries: () =>
       [...(engine.navigation === 'keeps dropped' ? [...droppedKeys] : []), ...held()].map((key) => ({ key })),
@@ -160,6 +171,8 @@ export function fakeWindowHistory(frame: HTMLIFrameElement, engine: Engine) {
       if (key === current().key) return { committed: Promise.resolve() };
       const index = nearest(key);
       if (index === -1) return { committed: Promise.reject(new DOMException('No such entry', 'InvalidStateError')) };
+      const entry = entries[index] as Entry;
+      if (engine.replaceOnCurrentEntryOnly) entries[index] = { ...entry, page: entry.loaded ?? entry.page };
       goTo(index);
       return { committed: Promise.resolve() };
     },
@@ -196,6 +209,15 @@ export function fakeWindowHistory(frame: HTMLIFrameElement, engine: Engine) {
       const page = hash === undefined ? current().page : `${documentOf(current().page)}#${hash}`;
       add({ ...current(), page, byFrame: true });
       if (hash !== undefined && engine.loadOnHashChange) loadFrame();
+    },
+    /** The page replaces its own entry (`history.replaceState` with an address): it shows `page` there now. */
+    pageReplaces(page: string) {
+      const before = current().page;
+      for (let index = at; index >= 0 && entries[index]?.page === before; index -= 1) {
+        const entry = entries[index] as Entry;
+        entries[index] = { ...entry, page, loaded: entry.loaded ?? entry.page };
+        if (entry.byFrame || engine.replaceOnCurrentEntryOnly) break;
+      }
     },
     /** The page pushes `count` states at once, as far as the browser lets it; the app's window looks midway. */
     pageBurst(count: number) {

@@ -81,6 +81,14 @@ describe.each(Object.entries(engines))('in %s', (_engine, engine) => {
     expect(window_.onAppEntry).toBe(true);
   });
 
+  test('back to a page that replaced its own entry on a tap shows it as replaced', async () => {
+    await tapTo('second');
+    await tap(() => window_.pageReplaces('second?filter=red'));
+    await tapTo('third');
+
+    expect(await walkBack()).toEqual(['second?filter=red', 'first']);
+  });
+
   test('a burst of states with no tap behind it is stepped over, though the length showed only part of it', async () => {
     await tapTo('second');
     await tapTo('third');

@@ -222,9 +222,9 @@ export class PageHistory {
     this.activity.takeFocus();
   }
 
-  private backTo(at: number): void {
+  private backTo(at: number, onFront = false): void {
     this.steps.length = at + 1;
-    this.frontOwed = windowHistory.marksBetweenSteps();
+    this.frontOwed = !onFront && windowHistory.marksBetweenSteps();
   }
 
   private forgetUpTo(at: number): void {
@@ -267,8 +267,11 @@ export class PageHistory {
     this.activity.forgetTap();
     let shown = true;
     try {
-      shown = await windowHistory.stepTo(target.shown);
-      if (shown) this.backTo(to);
+      shown = await windowHistory.stepTo(target.shown, target.front);
+      const onFront = target.front !== undefined && windowHistory.isOn(target.front);
+      // The step's popstate names the entry it came to.
+      if (onFront) this.arriving = target.front?.id;
+      if (shown) this.backTo(to, onFront);
       else this.forgetUpTo(to);
     } catch {
       // A browser's step that failed in a way of its own: the view stays where it is.

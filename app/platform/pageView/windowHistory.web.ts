@@ -116,6 +116,11 @@ export function here(): Mark {
   return { id: 0, key: undefined, index: current };
 }
 
+/** Whether the window is on the mark's entry itself, not one the page made after it. */
+export function isOn(mark: Mark): boolean {
+  return current === mark.index && navigationApi()?.currentEntry?.key === mark.key;
+}
+
 /** Whether the browser still holds the mark, as far as can be told. */
 export function holds(mark: Mark): boolean {
   if (mark.index < dropped) return false;
@@ -133,8 +138,18 @@ export function cameTo(mark: Mark): void {
  * turned out no longer to hold it (Firefox lists dropped entries; WebKit drops them unseen), true
  * once the step is done.
  */
-export async function stepTo(mark: Mark): Promise<boolean> {
+export async function stepTo(mark: Mark, front?: Mark): Promise<boolean> {
   const navigation = navigationApi();
+  // Straight to the step's front, by distance while the count is exact: Firefox's traverseTo
+  // shows a frame's page as it first loaded, and keeps a page's replaceState on the entry it
+  // was made on only, the front.
+  if (navigation && front && fullAt === undefined && front.index < current) {
+    await goBy(front.index - current);
+    if (navigation.currentEntry?.key === front.key) {
+      current = front.index;
+      return true;
+    }
+  }
   // An entry the page made after the mark holds the mark's key: from there only a distance goes.
   if (navigation && mark.key !== undefined && navigation.currentEntry?.key !== mark.key) {
     try {
