@@ -168,6 +168,20 @@ test.describe('in each engine, sites on another origin that add to the history b
     });
   }
 
+  test('after a page between the first and one that pushes a state on every back step, back shows each, then a start screen', async ({
+    driver,
+  }) => {
+    await openFirstPage(driver);
+    await follow(driver, '#walk', /walk\.html\?n=1$/);
+    await follow(driver, '#popstate-push', /popstate-push\.html$/);
+    await pause(500);
+
+    assert.equal(await pressBack(driver, preview.appUrl, /walk\.html\?n=1$/), 'page');
+    assert.equal(await pressBack(driver, preview.appUrl, new RegExp(`^${preview.siteUrl}$`)), 'page');
+    assert.equal(await pressBack(driver, preview.appUrl, /^$/), 'start screen');
+    await onStartScreen(driver);
+  });
+
   test('after a walk of 55 pages, back walks the pages the browser still holds, then reaches a start screen', async ({
     driver,
   }) => {

@@ -1,7 +1,8 @@
 /**
  * The window's one history for itself and a frame on another origin, seen from the app's window,
  * as each browser engine keeps it (tried in Chromium 156, Firefox 153 ESR and WebKitGTK 2.50);
- * jsdom keeps its own window's entries only and has no Navigation API.
+ * jsdom keeps its own window's entries only and has no Navigation API. How the engines differ is
+ * written here once, in `engines`; the preview's history code and docs/preview.md point here.
  * - Each entry holds an entry of the app's window (its key and state) and the frame's page. An
  *   entry the frame adds keeps the app's entry; the app's pushState adds one with a new key.
  * - A step that changes the app's entry fires popstate in the app's window, a moment later; one
@@ -111,7 +112,8 @@ export function fakeWindowHistory(frame: HTMLIFrameElement, engine: Engine) {
     if (pushes.length >= engine.pushStateBurst) throw new DOMException('Too many calls', 'SecurityError');
     pushes.push(now);
   };
-  const loadFrame = () => setTimeout(() => frame.dispatchEvent(new Event('load')));
+  // A document takes a moment to load, after the window's popstate for the same step.
+  const loadFrame = () => setTimeout(() => frame.dispatchEvent(new Event('load')), 10);
   const documentOf = (page: string) => page.split('#')[0];
   const goTo = (index: number) => {
     if (index < 0 || index >= entries.length) return;

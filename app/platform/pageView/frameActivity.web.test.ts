@@ -1,3 +1,4 @@
+import { windowClock } from './clock.web';
 import { FrameActivity } from './frameActivity.web';
 
 // The window's activation as the browser keeps it: 5 s from the user's last tap or key.
@@ -25,6 +26,7 @@ beforeEach(() => {
   frame = document.body.appendChild(document.createElement('iframe'));
   activity = new FrameActivity(
     frame,
+    windowClock,
     () => {},
     () => {},
   );

@@ -10,6 +10,9 @@
 //   was theirs), and inactive means it was the page's focus, which goes back to the app and
 //   takes the changes made on it with it. A press of the app's own in between makes the taps
 //   before it the user's. The focus stays while the user keeps the window active.
+
+import type { Clock } from './clock.web';
+
 // How long a browser keeps a user's activation: five seconds in Chromium, Firefox and WebKit.
 const activationSpan = 5_000;
 // Timers fire late, never early; a little more makes sure the earlier activation is over.
@@ -30,7 +33,7 @@ export class FrameActivity {
   private tappedAt = -Infinity;
   // The first unsure tap not yet judged.
   private unsureSince: number | undefined;
-  private check: ReturnType<typeof setTimeout> | undefined;
+  private cancelCheck = () => {};
 
   /**
    * `onTap`: a tap came, before whatever it sets off in the page; `onJudged`: the unsure taps
@@ -38,6 +41,7 @@ export class FrameActivity {
    */
   constructor(
     private readonly view: HTMLIFrameElement,
+    private readonly clock: Clock,
     private readonly onTap: () => void,
     private readonly onJudged: (from: number, theUsers: boolean) => void,
   ) {}
@@ -45,16 +49,16 @@ export class FrameActivity {
   /** Watches the focus and the app's own presses; returns the undo. */
   start(): () => void {
     // A page view opens in answer to a press of the app's own: a start screen's button.
-    this.pressedAt = Date.now();
+    this.pressed();
     // The focus is in the frame only once the window's blur is over.
-    const onBlur = () => setTimeout(() => this.lookAtFocus());
+    const onBlur = () => this.clock.after(0, () => this.lookAtFocus());
     const onPress = (event: Event) => {
       if (event.isTrusted && !(event instanceof KeyboardEvent && event.key === 'Escape')) this.pressed();
     };
     window.addEventListener('blur', onBlur);
     for (const type of presses) window.addEventListener(type, onPress, true);
     return () => {
-      clearTimeout(this.check);
+      this.cancelCheck();
       window.removeEventListener('blur', onBlur);
       for (const type of presses) window.removeEventListener(type, onPress, true);
     };
@@ -62,7 +66,7 @@ export class FrameActivity {
 
   /** A press of the app's own: a back press, whatever it was made with. */
   pressed(): void {
-    this.pressedAt = Date.now();
+    this.pressedAt = this.clock.now();
   }
 
   /** Whether a tap of the user's is behind the page's latest change; a tap is behind one only. */
@@ -106,7 +110,7 @@ export class FrameActivity {
       this.takeFocus();
       return;
     }
-    const now = Date.now();
+    const now = this.clock.now();
     const earlier = Math.max(this.pressedAt, this.tappedAt);
     this.tapped = true;
     this.tappedAt = now;
@@ -124,19 +128,16 @@ export class FrameActivity {
    * be in the frame; inactive, the focus was the page's and goes back to the app.
    */
   private checkAt(time: number, lookingSince = Infinity): void {
-    clearTimeout(this.check);
-    this.check = setTimeout(
-      () => {
-        const now = Date.now();
-        if (now - this.pressedAt < activationSpan) return this.checkAt(this.pressedAt + activationSpan);
-        const active = userActive();
-        const since = Math.min(lookingSince, now);
-        if (active && now - since < lookAgainFor) return this.checkAt(now, since);
-        if (this.unsureSince !== undefined) this.onJudged(Math.max(this.unsureSince, this.pressedAt), active);
-        this.unsureSince = undefined;
-        if (!active) this.takeFocus();
-      },
-      Math.max(0, time - Date.now()) + pastSpan,
-    );
+    this.cancelCheck();
+    this.cancelCheck = this.clock.after(Math.max(0, time - this.clock.now()) + pastSpan, () => {
+      const now = this.clock.now();
+      if (now - this.pressedAt < activationSpan) return this.checkAt(this.pressedAt + activationSpan);
+      const active = userActive();
+      const since = Math.min(lookingSince, now);
+      if (active && now - since < lookAgainFor) return this.checkAt(now, since);
+      if (this.unsureSince !== undefined) this.onJudged(Math.max(this.unsureSince, this.pressedAt), active);
+      this.unsureSince = undefined;
+      if (!active) this.takeFocus();
+    });
   }
 }

@@ -1,6 +1,6 @@
 import { fakeTimersInEachTest } from '../../../test/fakeTimers';
 import { engines, fakeWindowHistory } from '../../../test/fakeWindowHistory';
-import { PageHistory } from './pageHistory.web';
+import { PageHistory, PreviewHistory } from './pageHistory.web';
 
 fakeTimersInEachTest();
 
@@ -22,11 +22,13 @@ describe.each(Object.entries(engines))('in %s', (_engine, engine) => {
   let window_: ReturnType<typeof fakeWindowHistory>;
   let stop: () => void;
   let history: PageHistory;
+  let preview: PreviewHistory;
 
   beforeEach(async () => {
     frame = document.body.appendChild(document.createElement('iframe'));
     window_ = fakeWindowHistory(frame, engine);
-    history = new PageHistory(frame);
+    preview = new PreviewHistory(window);
+    history = new PageHistory(frame, preview);
     stop = history.start();
     // A new frame's first page takes the place of its empty one.
     window_.load('first', { replacing: true });
@@ -222,7 +224,7 @@ describe.each(Object.entries(engines))('in %s', (_engine, engine) => {
   test('past every mark, the view in front starts afresh, not one it covers that started first', async () => {
     stop();
     const coveredFrame = document.body.appendChild(document.createElement('iframe'));
-    const stopCovered = new PageHistory(coveredFrame).start();
+    const stopCovered = new PageHistory(coveredFrame, preview).start();
     stop = history.start();
     await pass();
     try {
@@ -245,7 +247,7 @@ describe.each(Object.entries(engines))('in %s', (_engine, engine) => {
     await tapTo('second');
     // A second site screen came over this one and went again.
     const frontFrame = document.body.appendChild(document.createElement('iframe'));
-    new PageHistory(frontFrame).start()();
+    new PageHistory(frontFrame, preview).start()();
     frontFrame.remove();
     // The browser's own back button, to the app's first entry.
     window.history.go(1 - window.history.length);
@@ -268,7 +270,7 @@ describe('in a browser that refuses pushState after a burst', () => {
   beforeEach(() => {
     frame = document.body.appendChild(document.createElement('iframe'));
     window_ = fakeWindowHistory(frame, engine);
-    history = new PageHistory(frame);
+    history = new PageHistory(frame, new PreviewHistory(window));
     stop = history.start();
     window_.load('first', { replacing: true });
   });
