@@ -165,6 +165,20 @@ test.describe('in each engine, sites on another origin that add to the history b
     });
   }
 
+  test('after a page between the first and one that pushes a state on every back step, back shows each, then a start screen', async ({
+    driver,
+  }) => {
+    await openFirstPage(driver);
+    await follow(driver, '#walk', /walk\.html\?n=1$/);
+    await follow(driver, '#popstate-push', /popstate-push\.html$/);
+    await pause(500);
+
+    assert.equal(await pressBack(driver, preview.appUrl, /walk\.html\?n=1$/), 'page');
+    assert.equal(await pressBack(driver, preview.appUrl, new RegExp(`^${preview.siteUrl}$`)), 'page');
+    assert.equal(await pressBack(driver, preview.appUrl, /^$/), 'start screen');
+    await onStartScreen(driver);
+  });
+
   test('after a walk of 55 pages, back walks the pages the browser still holds, then reaches a start screen', async ({
     driver,
   }) => {
@@ -212,6 +226,30 @@ test.describe('in each engine, a site on another origin whose taps add entries o
     assert.equal(await pressBack(driver, preview.appUrl, /^$/), 'start screen');
     await onStartScreen(driver);
     assert.equal(await driver.evaluate(countStartScreens), 2);
+  });
+
+  test('back to a page that replaced its own entry shows it as replaced: its address and its state', async ({
+    driver,
+  }) => {
+    await launchAfterAnotherPage(driver, preview.appUrl, `${preview.siteUrl}two.html`);
+    await openSite(driver, 1, '#next');
+    await follow(driver, '#next', /two\.html$/);
+    await follow(driver, '#next', /steps\.html$/);
+    await follow(driver, '#filter', /steps\.html\?filter=red$/);
+    await follow(driver, '#onward', /two\.html$/);
+
+    assert.equal(await pressBack(driver, preview.appUrl, /steps\.html\?filter=red$/), 'page');
+    assert.deepEqual(await driver.evaluateInSite(() => history.state), { filter: 'red' });
+  });
+
+  test('a press of back made the moment the step of the press before shows counts', async ({ driver }) => {
+    await launchAfterAnotherPage(driver, preview.appUrl, `${preview.siteUrl}two.html`);
+    await openSite(driver, 1, '#next');
+    await follow(driver, '#next', /two\.html$/);
+    await follow(driver, '#next', /steps\.html$/);
+
+    assert.equal(await pressBack(driver, preview.appUrl, /two\.html$/), 'page');
+    assert.equal(await pressBack(driver, preview.appUrl, new RegExp(`^${preview.siteUrl}$`)), 'page');
   });
 });
 

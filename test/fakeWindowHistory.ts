@@ -1,7 +1,8 @@
 /**
  * The window's one history for itself and a frame on another origin, seen from the app's window,
  * as each browser engine keeps it (tried in Chromium 156, Firefox 153 ESR and WebKitGTK 2.50);
- * jsdom keeps its own window's entries only and has no Navigation API.
+ * jsdom keeps its own window's entries only and has no Navigation API. How the engines differ is
+ * written here once, in `engines`; the preview's history code and docs/preview.md point here.
  * - Each entry holds an entry of the app's window (its key and state) and the frame's page. An
  *   entry the frame adds keeps the app's entry; the app's pushState adds one with a new key.
  * - A step that changes the app's entry fires popstate in the app's window, a moment later; one
@@ -28,6 +29,12 @@ interface Engine {
   /** Whether the app's `history.state` on an entry the frame added is the app's entry's (WebKit: null, tried). */
   appStateOnFrameEntries: boolean;
   /**
+   * A page's `replaceState` with an address: whether it changes only the current entry, not the
+   * app's entries before it that showed the same page, and is lost again when the app's
+   * `traverseTo` comes back to it (Firefox, tried; `history.go` keeps it).
+   */
+  replaceOnCurrentEntryOnly: boolean;
+  /**
    * Whether the length, read while the page makes a burst of entries, stays where it was then
    * until the window's next step (WebKit, tried: about half the burst shows).
    */
@@ -42,6 +49,7 @@ export const engines: Record<'Chromium' | 'Firefox' | 'WebKit', Engine> = {
     loadOnHashChange: false,
     frameFollowsAppEntry: true,
     appStateOnFrameEntries: true,
+    replaceOnCurrentEntryOnly: false,
     lengthLagsBurst: false,
   },
   Firefox: {
@@ -51,6 +59,7 @@ export const engines: Record<'Chromium' | 'Firefox' | 'WebKit', Engine> = {
     loadOnHashChange: false,
     frameFollowsAppEntry: true,
     appStateOnFrameEntries: true,
+    replaceOnCurrentEntryOnly: true,
     lengthLagsBurst: false,
   },
   WebKit: {
@@ -60,6 +69,7 @@ export const engines: Record<'Chromium' | 'Firefox' | 'WebKit', Engine> = {
     loadOnHashChange: true,
     frameFollowsAppEntry: false,
     appStateOnFrameEntries: false,
+    replaceOnCurrentEntryOnly: false,
     lengthLagsBurst: true,
   },
 };
@@ -72,6 +82,8 @@ export function fakeWindowHistory(frame: HTMLIFrameElement, engine: Engine) {
     key: string;
     state: unknown;
     page: string;
+    /** The page as it loaded there, before the page replaced it. */
+    loaded?: string;
     /** Whether the frame added it, not the app. */
     byFrame?: boolean;
   }
@@ -100,7 +112,8 @@ export function fakeWindowHistory(frame: HTMLIFrameElement, engine: Engine) {
     if (pushes.length >= engine.pushStateBurst) throw new DOMException('Too many calls', 'SecurityError');
     pushes.push(now);
   };
-  const loadFrame = () => setTimeout(() => frame.dispatchEvent(new Event('load')));
+  // A document takes a moment to load, after the window's popstate for the same step.
+  const loadFrame = () => setTimeout(() => frame.dispatchEvent(new Event('load')), 10);
   const documentOf = (page: string) => page.split('#')[0];
   const goTo = (index: number) => {
     if (index < 0 || index >= entries.length) return;
@@ -152,7 +165,7 @@ export function fakeWindowHistory(frame: HTMLIFrameElement, engine: Engine) {
   const held = () => new Set(entries.map((entry) => entry.key));
   const navigation = {
     get currentEntry() {
-      return { key: current().key };
+      return { key: current().key, index: this.entries().findIndex((entry) => entry.key === current().key) };
     },
     entries: () =>
       [...(engine.navigation === 'keeps dropped' ? [...droppedKeys] : []), ...held()].map((key) => ({ key })),
@@ -160,6 +173,8 @@ export function fakeWindowHistory(frame: HTMLIFrameElement, engine: Engine) {
       if (key === current().key) return { committed: Promise.resolve() };
       const index = nearest(key);
       if (index === -1) return { committed: Promise.reject(new DOMException('No such entry', 'InvalidStateError')) };
+      const entry = entries[index] as Entry;
+      if (engine.replaceOnCurrentEntryOnly) entries[index] = { ...entry, page: entry.loaded ?? entry.page };
       goTo(index);
       return { committed: Promise.resolve() };
     },
@@ -196,6 +211,15 @@ export function fakeWindowHistory(frame: HTMLIFrameElement, engine: Engine) {
       const page = hash === undefined ? current().page : `${documentOf(current().page)}#${hash}`;
       add({ ...current(), page, byFrame: true });
       if (hash !== undefined && engine.loadOnHashChange) loadFrame();
+    },
+    /** The page replaces its own entry (`history.replaceState` with an address): it shows `page` there now. */
+    pageReplaces(page: string) {
+      const before = current().page;
+      for (let index = at; index >= 0 && entries[index]?.page === before; index -= 1) {
+        const entry = entries[index] as Entry;
+        entries[index] = { ...entry, page, loaded: entry.loaded ?? entry.page };
+        if (entry.byFrame || engine.replaceOnCurrentEntryOnly) break;
+      }
     },
     /** The page pushes `count` states at once, as far as the browser lets it; the app's window looks midway. */
     pageBurst(count: number) {

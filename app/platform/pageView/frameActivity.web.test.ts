@@ -1,3 +1,4 @@
+import { windowClock } from './clock.web';
 import { FrameActivity } from './frameActivity.web';
 
 // The window's activation as the browser keeps it: 5 s from the user's last tap or key.
@@ -23,7 +24,12 @@ let activity: FrameActivity;
 beforeEach(() => {
   jest.useFakeTimers();
   frame = document.body.appendChild(document.createElement('iframe'));
-  activity = new FrameActivity(frame, () => {});
+  activity = new FrameActivity(
+    frame,
+    windowClock,
+    () => {},
+    () => {},
+  );
   // The view opens in answer to a press of the app's own, which activates the window.
   stop = activity.start();
   activatedAt = Date.now();
@@ -64,4 +70,17 @@ test.each([
   if (typed) activatedAt = Date.now();
   jest.advanceTimersByTime(4_000);
   expect(focusInFrame()).toBe(later);
+});
+
+test('the focus a page took while a press held as a hand holds it still held the window goes back once that activation is over', () => {
+  // The press that opened the view was released 120 ms after it began: its activation runs from there.
+  jest.advanceTimersByTime(120);
+  activatedAt = Date.now();
+  jest.advanceTimersByTime(880);
+  frame.focus();
+  window.dispatchEvent(new FocusEvent('blur'));
+  jest.advanceTimersByTime(0);
+
+  jest.advanceTimersByTime(9_000);
+  expect(focusInFrame()).toBe(false);
 });

@@ -5,16 +5,23 @@
 // has already done its work; a page's own focus() then looks like a tap. So:
 // - the focus coming into the frame with activation is a tap, good for one change of the page;
 // - the focus coming without activation is the page's, and goes back to the app at once;
-// - the focus coming while an earlier activation still holds goes back once that has run out,
-//   unless a new activation (the user in the frame) holds it longer.
+// - the focus coming while an earlier activation still holds is an unsure tap: once that
+//   activation has run out, the window still active means the user is in the frame (the tap
+//   was theirs), and inactive means it was the page's focus, which goes back to the app and
+//   takes the changes made on it with it. A press of the app's own in between makes the taps
+//   before it the user's. The focus stays while the user keeps the window active.
+
+import type { Clock } from './clock.web';
 
 // How long a browser keeps a user's activation: five seconds in Chromium, Firefox and WebKit.
 const activationSpan = 5_000;
 // Timers fire late, never early; a little more makes sure the earlier activation is over.
 const pastSpan = 50;
+// How long a window still active past that is looked at again before the user counts as in the frame.
+const lookAgainFor = 1_000;
 
-// What activates the app's own window; Escape does not.
-const presses = ['pointerdown', 'keydown'] as const;
+// What activates the app's own window (a touch on its release); Escape does not.
+const presses = ['pointerdown', 'pointerup', 'keydown'] as const;
 
 const userActive = () => navigator.userActivation?.isActive ?? true;
 
@@ -24,30 +31,42 @@ export class FrameActivity {
   private focusIn = false;
   private pressedAt = -Infinity;
   private tappedAt = -Infinity;
-  private check: ReturnType<typeof setTimeout> | undefined;
+  // The first unsure tap not yet judged.
+  private unsureSince: number | undefined;
+  private cancelCheck = () => {};
 
-  /** `onTap`: a tap came, before whatever it sets off in the page. */
+  /**
+   * `onTap`: a tap came, before whatever it sets off in the page; `onJudged`: the unsure taps
+   * from `from` on were the user's, or else the page's focus; earlier ones were the user's.
+   */
   constructor(
     private readonly view: HTMLIFrameElement,
+    private readonly clock: Clock,
     private readonly onTap: () => void,
+    private readonly onJudged: (from: number, theUsers: boolean) => void,
   ) {}
 
   /** Watches the focus and the app's own presses; returns the undo. */
   start(): () => void {
     // A page view opens in answer to a press of the app's own: a start screen's button.
-    this.pressedAt = Date.now();
+    this.pressed();
     // The focus is in the frame only once the window's blur is over.
-    const onBlur = () => setTimeout(() => this.lookAtFocus());
+    const onBlur = () => this.clock.after(0, () => this.lookAtFocus());
     const onPress = (event: Event) => {
-      if (event.isTrusted && !(event instanceof KeyboardEvent && event.key === 'Escape')) this.pressedAt = Date.now();
+      if (event.isTrusted && !(event instanceof KeyboardEvent && event.key === 'Escape')) this.pressed();
     };
     window.addEventListener('blur', onBlur);
     for (const type of presses) window.addEventListener(type, onPress, true);
     return () => {
-      clearTimeout(this.check);
+      this.cancelCheck();
       window.removeEventListener('blur', onBlur);
       for (const type of presses) window.removeEventListener(type, onPress, true);
     };
+  }
+
+  /** A press of the app's own: a back press, whatever it was made with. */
+  pressed(): void {
+    this.pressedAt = this.clock.now();
   }
 
   /** Whether a tap of the user's is behind the page's latest change; a tap is behind one only. */
@@ -55,6 +74,11 @@ export class FrameActivity {
     const tapped = this.tapped && userActive();
     this.tapped = false;
     return tapped;
+  }
+
+  /** The latest tap's time, if it came while an earlier activation still held: it may have been the page's focus. */
+  unsureTapAt(): number | undefined {
+    return this.unsureSince === undefined ? undefined : this.tappedAt;
   }
 
   /** Forgets a tap not yet taken: the app's own step comes first. */
@@ -86,27 +110,34 @@ export class FrameActivity {
       this.takeFocus();
       return;
     }
-    const now = Date.now();
+    const now = this.clock.now();
     const earlier = Math.max(this.pressedAt, this.tappedAt);
     this.tapped = true;
     this.tappedAt = now;
+    if (now - earlier < activationSpan) {
+      this.unsureSince ??= now;
+      this.checkAt(earlier + activationSpan);
+    }
     this.onTap();
-    if (now - earlier < activationSpan) this.checkAt(earlier + activationSpan);
   }
 
-  /** Once the activation from before the focus came has run out, the focus goes back unless the user holds it. */
-  private checkAt(time: number): void {
-    clearTimeout(this.check);
-    this.check = setTimeout(
-      () => {
-        if (document.activeElement !== this.view) return;
-        if (Date.now() - this.pressedAt < activationSpan) this.checkAt(this.pressedAt + activationSpan);
-        else if (!userActive()) {
-          this.tapped = false;
-          this.takeFocus();
-        }
-      },
-      Math.max(0, time - Date.now()) + pastSpan,
-    );
+  /**
+   * Once the activation from before the focus came has run out, an unsure tap is judged. The
+   * window may stay active a moment longer than the press that made it seemed to (an engine
+   * renewing it on release), so it is looked at again for a while before the user is taken to
+   * be in the frame; inactive, the focus was the page's and goes back to the app.
+   */
+  private checkAt(time: number, lookingSince = Infinity): void {
+    this.cancelCheck();
+    this.cancelCheck = this.clock.after(Math.max(0, time - this.clock.now()) + pastSpan, () => {
+      const now = this.clock.now();
+      if (now - this.pressedAt < activationSpan) return this.checkAt(this.pressedAt + activationSpan);
+      const active = userActive();
+      const since = Math.min(lookingSince, now);
+      if (active && now - since < lookAgainFor) return this.checkAt(now, since);
+      if (this.unsureSince !== undefined) this.onJudged(Math.max(this.unsureSince, this.pressedAt), active);
+      this.unsureSince = undefined;
+      if (!active) this.takeFocus();
+    });
   }
 }

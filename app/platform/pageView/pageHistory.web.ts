@@ -1,120 +1,153 @@
 // Back in the preview, over the window's one history for itself and every frame. A page on
 // another origin can add to that history at will (states, hash changes, pages it moves on to by
 // itself) and the app cannot see what those entries are. So the app puts entries of its own
-// (marks) in the window's history after each step the user took in the page, and back goes
-// straight to the mark of the step before, over whatever lies between:
+// (marks) in the window's history at each step the user took in the page, and back goes
+// straight to the step before, over whatever lies between:
 //
 // - a step is the page's first commit, and each change the window's history shows that a tap of
-//   the user's is behind: a page the user opened, or a state or hash the page added in answer
-//   to a tap, as a site's own router does. A page counts once it shows in the history, loaded or
-//   not. Entries the page makes with no tap behind them fall behind its mark and are never
-//   stopped at (the line the browsers' own back buttons draw, on user activation);
-// - each step gets two marks: one that shows it, and one in front of it that the page's own
-//   entries and the next step's commit take as the app's entry, so that no other entry shares
-//   the first one's key (Chromium steps to the nearest entry with a key, not to its own);
-// - with no mark before the current step's left (dropped by a browser that keeps only so many
+//   the user's is behind (frameActivity.web.ts): a page the user opened, or a state or hash the
+//   page added in answer to a tap, as a site's own router does. A page counts once it shows in
+//   the history, loaded or not. Entries the page makes with no tap behind them are stepped over
+//   (the line the browsers' own back buttons draw, on user activation);
+// - how a step is marked and gone back to is the walk's: by key where the browser has the
+//   Navigation API (keyedWalk.web.ts), else by distance (distanceWalk.web.ts);
+// - with no step before the current one left (dropped by a browser that keeps only so many
 //   entries), there is no page left;
 // - the browser's own back button, out of the current step, is taken as the app's back; past
 //   every mark it is met by fresh ones, so the window never walks on out of the app.
 
+import { type Clock, windowClock } from './clock.web';
+import { DistanceWalk } from './distanceWalk.web';
 import { FrameActivity } from './frameActivity.web';
-import * as windowHistory from './windowHistory.web';
-import type { Mark } from './windowHistory.web';
+import { KeyedWalk } from './keyedWalk.web';
+import { type HistoryWalk, markOf, navigationOf, type Step, WindowHistory } from './windowHistory.web';
 
 // How often the window's history is looked at for the page's changes: no event tells the app
 // of a frame's commit on another origin. Often enough that a change shows, and the focus is
 // back with the app, before the user's next tap.
 const lookEvery = 20;
 
-// The page views alive, newest (the one in front) last.
-const liveViews: PageHistory[] = [];
-let looking: ReturnType<typeof setInterval> | undefined;
-
-function onPopState(event: PopStateEvent): void {
-  const id = windowHistory.markOf(event.state);
-  if (id === undefined) {
-    // The app's first entry, before every mark: the next step back would leave the app.
-    liveViews.at(-1)?.markAfresh();
-    return;
-  }
-  liveViews.find((view) => view.arrivedAt(id));
-}
-
-function lookAtHistory(): void {
-  for (const view of liveViews) view.lookAtFocus();
-  const gained = windowHistory.gainedEntries();
-  // The front view first: the one the user is in.
-  for (let at = liveViews.length - 1; at >= 0; at -= 1) if (liveViews[at]?.looked(gained)) return;
-}
-
-function follow(view: PageHistory): void {
-  liveViews.push(view);
-  if (liveViews.length > 1) return;
-  windowHistory.followHistory();
-  window.addEventListener('popstate', onPopState);
-  looking = setInterval(lookAtHistory, lookEvery);
-}
-
-function unfollow(view: PageHistory): void {
-  const at = liveViews.indexOf(view);
-  if (at !== -1) liveViews.splice(at, 1);
-  if (liveViews.length > 0) return;
-  window.removeEventListener('popstate', onPopState);
-  clearInterval(looking);
-}
-
-interface Step {
-  /** Shows the step as the user took it. */
-  readonly shown: Mark;
-  /** In front of it: the page's own entries and the next step follow it. */
-  readonly front: Mark | undefined;
-}
-
 // How long after a step back the frame may still be loading the page before it: a mark pushed
 // meanwhile would cancel that load.
 const settleAfterStep = 1_000;
+
+/** The window's history and the page views alive in it, the newest (the one on top, the user's) last. */
+export class PreviewHistory {
+  readonly entries: WindowHistory;
+  readonly walk: HistoryWalk;
+  private readonly views: PageHistory[] = [];
+  private stopLooking = () => {};
+
+  constructor(
+    private readonly window: Window,
+    readonly clock: Clock = windowClock,
+  ) {
+    this.entries = new WindowHistory(window, clock);
+    const navigation = navigationOf(window);
+    this.walk = navigation ? new KeyedWalk(this.entries, navigation, clock) : new DistanceWalk(this.entries);
+  }
+
+  /** Follows the view's pages from now on; returns the undo. */
+  follow(view: PageHistory): () => void {
+    this.views.push(view);
+    if (this.views.length === 1) {
+      this.entries.restart();
+      this.window.addEventListener('popstate', this.onPopState);
+      this.stopLooking = this.clock.every(lookEvery, () => this.look());
+    }
+    return () => {
+      const at = this.views.indexOf(view);
+      if (at !== -1) this.views.splice(at, 1);
+      if (this.views.length > 0) return;
+      this.window.removeEventListener('popstate', this.onPopState);
+      this.stopLooking();
+    };
+  }
+
+  /** Looks at the focus and the history: the view on top is offered what the pages added first. */
+  look(): void {
+    for (const view of this.views) view.lookAtFocus();
+    const gained = this.entries.gained();
+    this.views.findLast((view) => view.tookEntries(gained));
+  }
+
+  private readonly onPopState = (event: PopStateEvent): void => {
+    const id = markOf(event.state);
+    // The app's first entry, before every mark: the next step back would leave the app.
+    if (id === undefined) this.views.at(-1)?.markAfresh();
+    else this.views.find((view) => view.arrivedAt(id));
+  };
+}
+
+// One per window: every page view in it walks the same history.
+const previews = new WeakMap<Window, PreviewHistory>();
+
+function previewOf(window: Window): PreviewHistory {
+  const preview = previews.get(window) ?? new PreviewHistory(window);
+  previews.set(window, preview);
+  return preview;
+}
+
+/**
+ * Where a page view is in its walk: waiting for the frame's first page; on the current step;
+ * making the app's own step back; or just back on a step, whose front goes in again once the
+ * page before has settled, with the popstate of the app's own step (`arriving`) maybe still to come.
+ */
+type Phase =
+  | { readonly name: 'opening' | 'on step' }
+  | { readonly name: 'stepping'; came: number | undefined }
+  | { readonly name: 'back on step'; arriving: number | undefined };
 
 /** One page view's walk through the window's history. */
 export class PageHistory {
   // The steps the user took, the one shown now last.
   private steps: Step[] = [];
-  // After a step back the front mark is owed until the page before has settled.
-  private frontOwed = false;
-  private settling: ReturnType<typeof setTimeout> | undefined;
-  private committed = false;
-  private stepping = false;
+  private phase: Phase = { name: 'opening' };
+  private cancelSettle = () => {};
   // Presses told there is a page before, whose steps have not yet begun.
   private promised = 0;
-  // The mark the app's own step went to: its popstate may come after the step is done.
-  private arriving: number | undefined;
   private pending: Promise<void> = Promise.resolve();
+  // Steps made on a tap that may have been the page's own focus, with the tap's time, until that is known.
+  private readonly unsure = new Map<Step, number>();
   private readonly activity: FrameActivity;
+  private readonly walk: HistoryWalk;
 
-  constructor(private readonly view: HTMLIFrameElement) {
-    this.activity = new FrameActivity(view, () => this.settle());
+  constructor(
+    private readonly view: HTMLIFrameElement,
+    private readonly preview = previewOf(view.ownerDocument.defaultView ?? window),
+  ) {
+    this.walk = preview.walk;
+    this.activity = new FrameActivity(
+      view,
+      preview.clock,
+      () => this.settle(),
+      (from, theUsers) => this.judgeUnsureSteps(from, theUsers),
+    );
   }
 
   /** Follows the view's pages in the window's history; returns the undo. */
   start(): () => void {
     this.steps = [];
-    this.committed = false;
+    this.phase = { name: 'opening' };
     const stopActivity = this.activity.start();
     const onLoad = () => this.loaded();
     this.view.addEventListener('load', onLoad);
-    follow(this);
+    const unfollow = this.preview.follow(this);
     return () => {
-      unfollow(this);
+      unfollow();
       stopActivity();
-      clearTimeout(this.settling);
+      this.cancelSettle();
       this.view.removeEventListener('load', onLoad);
     };
   }
 
   /** Whether a page before the current one is still in the window's history, once earlier presses are done. */
   async canGoBack(): Promise<boolean> {
+    this.activity.pressed();
     await this.pending;
     // A press told yes goes back next: the presses after it are told of the pages that remain.
-    const can = this.stepBefore(this.promised) !== undefined;
+    const before = this.steps.at(-2 - this.promised);
+    const can = before !== undefined && this.walk.holds(before);
     if (can) this.promised += 1;
     return can;
   }
@@ -134,31 +167,35 @@ export class PageHistory {
 
   /** The window came to an entry of the app's by a step not the app's: whether it is one of this view's. */
   arrivedAt(id: number): boolean {
-    const at = this.steps.findIndex((step) => step.shown.id === id || step.front?.id === id);
-    if (at === -1) return false;
-    const step = this.steps[at] as Step;
-    const current = this.steps.length - 1;
-    if (id === this.arriving) {
-      this.arriving = undefined;
+    const at = this.steps.findIndex((step) => step.mark?.id === id || step.front?.id === id);
+    const step = this.steps[at];
+    if (step === undefined) return false;
+    const current = at === this.steps.length - 1;
+    const { phase } = this;
+    if (phase.name === 'back on step' && phase.arriving === id) {
+      phase.arriving = undefined;
       return true;
     }
-    if (this.stepping || (at === current && id === step.front?.id)) return true;
-    windowHistory.cameTo(id === step.shown.id ? step.shown : (step.front ?? step.shown));
-    if (at === current) {
+    // The app's own step, or the page's entries after the current step's front.
+    if (phase.name === 'stepping') phase.came = id;
+    if (phase.name === 'stepping' || (current && id === step.front?.id)) return true;
+    const mark = id === step.mark?.id ? step.mark : step.front;
+    this.preview.entries.cameTo(mark?.index ?? step.index);
+    if (current) {
       // Out of the current step's own entries: the browser's back meant the step before.
-      this.pending = this.pending.then(() => this.stepBackTo(at - 1)).then(() => undefined);
-    } else if (id === step.shown.id) {
+      this.later(() => this.stepBackTo(at - 1));
+    } else if (mark === step.mark) {
       // On the mark that shows an earlier step: that step is the current one now.
-      this.backTo(at);
-      this.settleLater();
+      this.backOn(at, { index: step.index, mark }, undefined);
+      this.cancelSettle = this.preview.clock.after(settleAfterStep, () => this.settle());
     } else {
       // Among the entries after an earlier step's front, the next step's commit among them.
-      this.pending = this.pending.then(() => this.stepBackTo(at)).then(() => undefined);
+      this.later(() => this.stepBackTo(at));
     }
     return true;
   }
 
-  /** Starts over in front of the history, on the page the view shows now. */
+  /** Starts over at the newest entry, on the page the view shows now. */
   markAfresh(): void {
     this.steps = [];
     this.addStep();
@@ -168,69 +205,53 @@ export class PageHistory {
     this.activity.lookAtFocus();
   }
 
-  /** The history gained entries: whether this view took them as its page's. */
-  looked(gained: number): boolean {
-    if (!this.committed) {
+  /** The history gained entries: whether this view took them as its page's (a step, or its first page). */
+  tookEntries(gained: number): boolean {
+    if (this.phase.name === 'opening') {
       // A frame's first page takes the place of its empty one: it shows as the document
       // turning another origin's, or leaving about:blank.
-      const document = this.view.contentDocument;
-      if (document && document.URL === 'about:blank') return false;
-      this.committed = true;
+      if (this.view.contentDocument?.URL === 'about:blank') return false;
       this.markAfresh();
       return true;
     }
-    if (gained === 0 || this.stepping || !this.activity.takeTap()) return false;
-    this.addStep();
+    if (gained === 0 || this.phase.name === 'stepping' || !this.activity.takeTap()) return false;
+    this.addStep(this.activity.unsureTapAt());
     return true;
   }
 
-  // Named steps on the list.
-
-  private stepBefore(passing = 0): Step | undefined {
-    const before = this.steps.at(-2 - passing);
-    return before && windowHistory.holds(before.shown) ? before : undefined;
+  private later(step: () => Promise<unknown>): void {
+    this.pending = this.pending.then(step).then(() => undefined);
   }
 
-  private addStep(): void {
-    clearTimeout(this.settling);
-    this.frontOwed = false;
-    this.arriving = undefined;
-    if (this.steps.length > 0 && !windowHistory.marksBetweenSteps()) {
-      this.steps.push({ shown: windowHistory.here(), front: undefined });
-    } else {
-      const shown = windowHistory.pushMark();
-      const front = windowHistory.marksBetweenSteps() ? windowHistory.pushMark() : undefined;
-      if (shown) this.steps.push({ shown, front });
-    }
+  private addStep(unsureTapAt?: number): void {
+    this.cancelSettle();
+    this.phase = { name: 'on step' };
+    const step = this.walk.step(this.steps.length === 0);
+    if (step) this.steps.push(step);
+    if (step && unsureTapAt !== undefined) this.unsure.set(step, unsureTapAt);
     // So that the next tap in the page shows as the focus coming back to it.
     this.activity.takeFocus();
   }
 
-  private backTo(at: number): void {
-    this.steps.length = at + 1;
-    this.frontOwed = windowHistory.marksBetweenSteps();
+  /** The unsure steps tapped from `from` on were the user's, or else the page's own changes, and no steps; earlier ones stay. */
+  private judgeUnsureSteps(from: number, theUsers: boolean): void {
+    if (!theUsers) this.steps = this.steps.filter((step) => (this.unsure.get(step) ?? -Infinity) < from);
+    this.unsure.clear();
   }
 
-  private forgetUpTo(at: number): void {
-    this.steps.splice(0, at + 1);
+  private backOn(at: number, step: Step, arriving: number | undefined): void {
+    this.steps.length = at;
+    this.steps.push(step);
+    this.phase = { name: 'back on step', arriving };
   }
 
-  /** The page shown after a step back has settled: the current step's front goes in again. */
+  /** The page shown after a step back has settled, or a tap came: the walk puts the step's front back in. */
   private settle(): void {
-    clearTimeout(this.settling);
+    this.cancelSettle();
     const step = this.steps.at(-1);
-    if (!this.frontOwed || this.stepping || !step) return;
-    this.frontOwed = false;
-    this.steps[this.steps.length - 1] = { shown: step.shown, front: windowHistory.pushMark() };
-  }
-
-  private settleLater(): void {
-    clearTimeout(this.settling);
-    // A tap may settle the page sooner; the step's own popstate may still be on its way then.
-    this.settling = setTimeout(() => {
-      this.arriving = undefined;
-      this.settle();
-    }, settleAfterStep);
+    if (this.phase.name !== 'back on step' || !step) return;
+    this.phase = { name: 'on step' };
+    this.steps[this.steps.length - 1] = this.walk.settled(step);
   }
 
   /**
@@ -240,37 +261,39 @@ export class PageHistory {
   private async stepBackTo(to: number): Promise<boolean> {
     const target = this.steps[to];
     if (target === undefined || to >= this.steps.length - 1) return false;
-    if (!windowHistory.holds(target.shown)) {
-      this.forgetUpTo(to);
-      return false;
-    }
-    this.stepping = true;
-    this.arriving = target.shown.id;
+    const phase = this.phase;
+    const stepping: Phase = { name: 'stepping', came: undefined };
+    this.phase = stepping;
     // A tap just before the press may not have been looked at yet: it is the press's, not the page's.
     this.activity.lookAtFocus();
     this.activity.forgetTap();
-    let shown = true;
+    let landed: Step | undefined;
     try {
-      shown = await windowHistory.stepTo(target.shown);
-      if (shown) this.backTo(to);
-      else this.forgetUpTo(to);
+      landed = this.walk.holds(target) ? await this.walk.stepTo(target) : undefined;
     } catch {
       // A browser's step that failed in a way of its own: the view stays where it is.
-    } finally {
-      this.stepping = false;
+      this.phase = phase;
+      return true;
     }
-    if (this.frontOwed) this.settleLater();
-    return shown;
+    if (!landed) {
+      this.steps.splice(0, to + 1);
+      this.phase = phase;
+      return false;
+    }
+    // Its popstate may have come already, while the step was on its way.
+    this.backOn(to, landed, stepping.came === undefined ? landed.mark?.id : undefined);
+    this.cancelSettle = this.preview.clock.after(settleAfterStep, () => this.settle());
+    return true;
   }
 
   private loaded(): void {
-    lookAtHistory();
-    if (!this.committed) this.looked(0);
-    else if (this.frontOwed && !this.stepping) this.settle();
+    this.preview.look();
+    if (this.phase.name === 'opening') this.tookEntries(0);
+    else if (this.phase.name === 'back on step') this.settle();
     // A full history shows no new entry; the load of a page the user opened is what shows.
-    else if (windowHistory.historyFull() && !this.stepping && this.activity.takeTap()) {
-      windowHistory.entryPastFull();
-      this.addStep();
+    else if (this.phase.name === 'on step' && this.preview.entries.full() && this.activity.takeTap()) {
+      this.preview.entries.pastFull();
+      this.addStep(this.activity.unsureTapAt());
     }
   }
 }

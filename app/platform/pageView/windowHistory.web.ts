@@ -1,18 +1,9 @@
 // The window's one history for the app and its frames, as far as the app's own document can see
-// and move it: its length, its own entries (each marked by its state, and keyed where the
-// browser has the Navigation API) and steps to them. Browsers differ here: WebKit has no
-// Navigation API and refuses pushState after a burst (shared with the frames); Firefox keeps
-// entries in navigation.entries() after it has dropped them; each keeps only so many entries
-// (50 or 100), dropping the oldest. Nothing here throws.
+// and move it: its length, the app's own entries (marks, each known by its state) and steps by
+// distance. What each browser engine does here is written once, in the engine table of the
+// tests' fake window history (test/fakeWindowHistory.ts). Nothing here throws.
 
-/** The part of the Navigation API used here, where the browser has it. */
-interface AppNavigation {
-  readonly currentEntry: { readonly key: string } | null;
-  entries(): readonly { readonly key: string }[];
-  traverseTo(key: string): { readonly committed: Promise<unknown> };
-}
-
-const navigationApi = (): AppNavigation | undefined => (window as { navigation?: AppNavigation }).navigation;
+import type { Clock } from './clock.web';
 
 /** An entry the app put in the window's history. */
 export interface Mark {
@@ -23,27 +14,46 @@ export interface Mark {
   readonly index: number;
 }
 
+/** A step the user took, as the window's history holds it. */
+export interface Step {
+  /** Its place among all the entries the window has had, the dropped ones counted too. */
+  readonly index: number;
+  /** The app's entry that shows it, where the walk puts one there. */
+  readonly mark?: Mark;
+  /**
+   * The step's front: the app's entry just after the one that shows it, which the page's own
+   * entries and the next step's commit follow (the keyed walk's).
+   */
+  readonly front?: Mark;
+}
+
+/** One way of walking the window's history from step to step. */
+export interface HistoryWalk {
+  /** Puts a step in the history where the window is now; none when the browser refuses the app's entries. */
+  step(first: boolean): Step | undefined;
+  /** The step shown after a step back, once its page has settled: its front back in place. */
+  settled(step: Step): Step;
+  /** Whether the browser still holds the step, as far as can be told. */
+  holds(step: Step): boolean;
+  /**
+   * Takes the window to the step, over whatever lies between: resolves the step as the window
+   * is on it now, or undefined when the browser turned out no longer to hold it.
+   */
+  stepTo(step: Step): Promise<Step | undefined>;
+}
+
+/** The part of the Navigation API the walks use, where the browser has it (TypeScript's DOM types do not yet). */
+export interface AppNavigation {
+  readonly currentEntry: { readonly key: string; readonly index: number } | null;
+  entries(): readonly { readonly key: string }[];
+  traverseTo(key: string): { readonly committed: Promise<unknown> };
+}
+
+/** The window's Navigation API, where it has one. */
+export const navigationOf = (window: Window): AppNavigation | undefined =>
+  (window as { navigation?: AppNavigation }).navigation;
+
 const stateName = 'siteAppMark';
-
-// How long a step to a mark may take before it counts as done; a step by distance between
-// entries of one entry of the app's fires no popstate at all.
-const stepTimeout = 1_000;
-const distanceStepTimeout = 400;
-const popStatesOver = 150;
-
-// The fewest entries a browser keeps (Chromium and Firefox; WebKit keeps 100). A history this
-// long may be full, and then a new entry shows no change in its length.
-const fewestKept = 50;
-
-// Places among all the entries the window has had (as estimated: entries the page adds while
-// the history is full show no change in its length): the current entry, the newest, and how
-// many of the oldest the browser has dropped.
-let current = 0;
-let newest = 0;
-let dropped = 0;
-let marksMade = 0;
-// The length at which a mark of the app's added no entry: the browser's most.
-let fullAt: number | undefined;
 
 /** Which mark of the app an entry's state is, if it is one. */
 export function markOf(state: unknown): number | undefined {
@@ -51,151 +61,173 @@ export function markOf(state: unknown): number | undefined {
   return typeof id === 'number' ? id : undefined;
 }
 
-/** Starts counting afresh from the window's history as it is now. */
-export function followHistory(): void {
-  dropped = 0;
-  fullAt = undefined;
-  current = newest = window.history.length - 1;
-}
+// How long a step by distance may take: one between entries of one entry of the app's fires no
+// popstate at all, one that changes the app's entry fires it a moment later.
+const distanceStepTimeout = 400;
+const popStatesOver = 150;
+
+// The fewest entries a browser keeps. A history this long may be full, and then a new entry
+// shows no change in its length.
+const fewestKept = 50;
 
 /**
- * How many entries the window gained since last asked, from the current one on: entries the
- * page added (states, hashes, pages), never the app's own. None while the history is full.
+ * Places among all the entries the window has had, as estimated (entries the page adds while the
+ * history is full show no change in its length): the current entry, the newest, and how many of
+ * the oldest the browser has dropped.
  */
-export function gainedEntries(): number {
-  const seenNewest = window.history.length - 1 + dropped;
-  if (seenNewest === newest) return 0;
-  const gained = Math.max(0, seenNewest - current);
-  current = newest = Math.max(seenNewest, current);
-  return gained;
-}
+export class WindowHistory {
+  current = 0;
+  private newest = 0;
+  private dropped = 0;
+  private marksMade = 0;
+  // The length at which a mark of the app's added no entry: the browser's most.
+  private fullAt: number | undefined;
+  // Whether the current place is known, not taken from an entry's state, which the page's
+  // entries after a mark share with it.
+  private placeKnown = true;
+  // When the page last added an entry of its own after the app's newest mark, as far as seen.
+  private gainedAt = -Infinity;
 
-/** Whether the history holds as many entries as the browser keeps: each new one drops the oldest. */
-export function historyFull(): boolean {
-  return window.history.length === fullAt || window.history.length >= fewestKept;
-}
+  constructor(
+    private readonly window: Window,
+    private readonly clock: Clock,
+  ) {}
 
-/** A new entry the history is full for: counts the oldest one it dropped. */
-export function entryPastFull(): void {
-  dropped += 1;
-  current = newest = current + 1;
-}
-
-/** Puts a mark in front of the current entry; none when the browser refuses (too many at once). */
-export function pushMark(): Mark | undefined {
-  const id = (marksMade += 1);
-  const before = window.history.length;
-  const atNewest = current === newest;
-  try {
-    window.history.pushState({ [stateName]: id }, '');
-  } catch {
-    // WebKit's SecurityError after a burst of pushState, the page's own counted too.
-    return undefined;
+  /** Starts counting afresh from the window's history as it is now. */
+  restart(): void {
+    this.dropped = 0;
+    this.fullAt = undefined;
+    this.placeKnown = true;
+    this.current = this.newest = this.length() - 1;
   }
-  // No longer, though nothing came after the current entry: the browser dropped the oldest.
-  if (atNewest && window.history.length === before) {
-    fullAt = before;
-    dropped += 1;
+
+  /**
+   * How many entries the window gained since last asked, from the current one on: entries the
+   * page added (states, hashes, pages), never the app's own. None while the history is full.
+   */
+  gained(): number {
+    const seenNewest = this.length() - 1 + this.dropped;
+    if (seenNewest === this.newest) return 0;
+    const gained = Math.max(0, seenNewest - this.current);
+    this.current = this.newest = Math.max(seenNewest, this.current);
+    this.gainedAt = this.clock.now();
+    return gained;
   }
-  // A pushed entry is always the newest.
-  current = newest = window.history.length - 1 + dropped;
-  return { id, key: navigationApi()?.currentEntry?.key, index: current };
-}
 
-/**
- * Whether steps need marks of the app's own between them: where there is a Navigation API. WebKit
- * has none, and its step across the app's own entries moves the app's entry only, never a
- * frame's: there steps go by their distance alone, all on one entry of the app's.
- */
-export function marksBetweenSteps(): boolean {
-  return navigationApi() !== undefined;
-}
+  /** Whether the history holds as many entries as the browser keeps: each new one drops the oldest. */
+  full(): boolean {
+    return this.length() === this.fullAt || this.length() >= fewestKept;
+  }
 
-/** The current entry, as a place to come back to by distance. */
-export function here(): Mark {
-  return { id: 0, key: undefined, index: current };
-}
+  /**
+   * Whether every place counted is where the browser has it, and has been for `ms`: nothing was
+   * added to a full history, the window has not come to the current entry by a step not the
+   * app's, and the page has added no entry of its own meanwhile.
+   */
+  unchangedFor(ms: number): boolean {
+    return this.fullAt === undefined && this.placeKnown && this.clock.now() - this.gainedAt >= ms;
+  }
 
-/** Whether the browser still holds the mark, as far as can be told. */
-export function holds(mark: Mark): boolean {
-  if (mark.index < dropped) return false;
-  const navigation = navigationApi();
-  return !navigation || navigation.entries().some((entry) => entry.key === mark.key);
-}
+  /** The window came to an entry by a step not the app's: the mark's there, or one the page made after it. */
+  cameTo(index: number): void {
+    this.current = index;
+    this.placeKnown = false;
+  }
 
-/** The window came to the mark's entry, or one the page made after it, by a step not the app's. */
-export function cameTo(mark: Mark): void {
-  current = mark.index;
-}
+  /** A new entry the history is full for: counts the oldest one it dropped. */
+  pastFull(): void {
+    this.dropped += 1;
+    this.current = this.newest = this.current + 1;
+  }
 
-/**
- * Takes the window to the mark, over whatever lies between. Resolves false when the browser
- * turned out no longer to hold it (Firefox lists dropped entries; WebKit drops them unseen), true
- * once the step is done.
- */
-export async function stepTo(mark: Mark): Promise<boolean> {
-  const navigation = navigationApi();
-  // An entry the page made after the mark holds the mark's key: from there only a distance goes.
-  if (navigation && mark.key !== undefined && navigation.currentEntry?.key !== mark.key) {
+  /** Puts a mark right after the current entry; none when the browser refuses (too many at once). */
+  push(): Mark | undefined {
+    const id = (this.marksMade += 1);
+    const before = this.length();
+    const atNewest = this.current === this.newest;
     try {
-      await withTimeout(navigation.traverseTo(mark.key).committed);
-    } catch (error) {
-      if (error instanceof DOMException && error.name === 'InvalidStateError') {
-        dropped = Math.max(dropped, mark.index + 1);
-        return false;
-      }
-      // Aborted by a later step, the page's or the user's: where that goes is theirs.
+      this.window.history.pushState({ [stateName]: id }, '');
+    } catch {
+      // Refused after a burst of pushState, the page's own counted too (`pushStateBurst`).
+      return undefined;
     }
-    current = mark.index;
+    // No longer, though nothing came after the current entry: the browser dropped the oldest.
+    if (atNewest && this.length() === before) {
+      this.fullAt = before;
+      this.dropped += 1;
+    }
+    // A pushed entry is always the newest.
+    this.current = this.newest = this.length() - 1 + this.dropped;
+    this.placeKnown = true;
+    this.gainedAt = -Infinity;
+    return { id, key: navigationOf(this.window)?.currentEntry?.key, index: this.current };
+  }
+
+  /** Whether the place is older than the oldest the browser keeps. */
+  droppedAt(index: number): boolean {
+    return index < this.dropped;
+  }
+
+  /** The place turned out to be gone, and every older one with it. */
+  lost(index: number): void {
+    this.dropped = Math.max(this.dropped, index + 1);
+  }
+
+  /**
+   * Goes back to the place by distance: exact while nothing was dropped unseen; short where the
+   * page added entries to a full history, and then it ends on a later entry of the page's.
+   * Whether it came to `mark` there, when given: not come to, it went with the oldest entries.
+   */
+  async goBackTo(index: number, mark?: Mark): Promise<boolean> {
+    if (index < this.current) {
+      const from = this.current;
+      const newestThen = this.newest;
+      await this.go(index - from);
+      // The length, read during a burst of the page's entries, can stay short of it until the
+      // window's next step (`lengthLagsBurst`). Now it is right: the entries it left unseen came
+      // after the step's start.
+      const unseen = this.length() - 1 + this.dropped - newestThen;
+      if (unseen > 0) {
+        this.newest = newestThen + unseen;
+        if (from === newestThen) await this.go(-unseen);
+      }
+    }
+    this.current = index;
+    // The page's entries carry no state of the app's there.
+    if (mark && markOf(this.window.history.state) !== mark.id) {
+      this.lost(index);
+      return false;
+    }
     return true;
   }
-  // By distance: exact while nothing was dropped unseen; short where the page added entries to
-  // a full history, and then it ends on a later entry of the page's.
-  if (mark.index < current) {
-    const from = current;
-    const newestThen = newest;
-    await goBy(mark.index - from);
-    // WebKit's length, read during a burst of the page's entries, can stay short of it until the
-    // window's next step. Now it is right: the entries it left unseen came after the step's start.
-    const unseen = window.history.length - 1 + dropped - newestThen;
-    if (unseen > 0) {
-      newest = newestThen + unseen;
-      if (from === newestThen) await goBy(-unseen);
-    }
-  }
-  current = mark.index;
-  // A mark of the app's own says whether the step came to it: the page's entries carry no state
-  // of the app's there. Not come to, it went with the oldest entries, unseen.
-  if (mark.id !== 0 && markOf(window.history.state) !== mark.id) {
-    dropped = Math.max(dropped, mark.index + 1);
-    return false;
-  }
-  return true;
-}
 
-function goBy(delta: number): Promise<void> {
-  return new Promise((landed) => {
-    let timer: ReturnType<typeof setTimeout>;
-    const done = () => {
-      window.removeEventListener('popstate', onPopState);
-      landed();
-    };
-    // A step that changes the app's entry fires popstate; one that does not, nothing at all.
-    const onPopState = () => {
-      clearTimeout(timer);
-      timer = setTimeout(done, popStatesOver);
-    };
-    timer = setTimeout(done, distanceStepTimeout);
-    window.addEventListener('popstate', onPopState);
-    try {
-      window.history.go(delta);
-    } catch {
-      clearTimeout(timer);
-      done();
-    }
-  });
-}
+  /**
+   * Moves the window by `delta` entries; resolves once the step is over, as far as can be told:
+   * `quietFor` after its popstate, or without one (a step between entries of one entry of the
+   * app's fires none) a while later.
+   */
+  go(delta: number, quietFor = popStatesOver): Promise<void> {
+    return new Promise((landed) => {
+      let cancel = this.clock.after(distanceStepTimeout, () => done());
+      const done = () => {
+        this.window.removeEventListener('popstate', onPopState);
+        landed();
+      };
+      const onPopState = () => {
+        cancel();
+        cancel = this.clock.after(quietFor, done);
+      };
+      this.window.addEventListener('popstate', onPopState);
+      try {
+        this.window.history.go(delta);
+      } catch {
+        cancel();
+        done();
+      }
+    });
+  }
 
-function withTimeout(step: Promise<unknown>): Promise<unknown> {
-  return Promise.race([step, new Promise((done) => setTimeout(done, stepTimeout))]);
+  private length(): number {
+    return this.window.history.length;
+  }
 }
