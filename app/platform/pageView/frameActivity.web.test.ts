@@ -45,19 +45,28 @@ const focusInFrame = () => document.activeElement === frame;
 
 test.each([
   // The press's activation is over: only the user's own tap activates the window now.
-  { how: 'by script, 10 s after the press', after: 10_000, tapped: false, typed: false, now: false, later: false },
-  { how: "by the user's tap, 10 s after the press", after: 10_000, tapped: true, typed: false, now: true, later: true },
+  { how: 'by script, 10 s after the press', after: 10_000, tapped: false, now: false, later: false },
+  { how: "by the user's tap, 10 s after the press", after: 10_000, tapped: true, now: true, later: true },
   // The press still holds the window's activation: a script's focus looks like a tap until it has run out.
-  { how: 'by script, 1 s after the press', after: 1_000, tapped: false, typed: false, now: true, later: false },
+  { how: 'by script, 1 s after the press', after: 1_000, tapped: false, now: true, later: false },
   {
-    how: 'by script, 1 s after, the user typing then',
+    how: 'by script, 1 s after, the user typing 1 s later',
     after: 1_000,
     tapped: false,
-    typed: true,
+    typedAfter: 1_000,
     now: true,
     later: true,
   },
-])('the focus taken $how: kept at once $now, 5 s later $later', ({ after, tapped, typed, now, later }) => {
+  // A search page that focuses its field as it loads, and a user who types at once, then pauses.
+  {
+    how: 'by script, 0.7 s after, the user typing at once',
+    after: 700,
+    tapped: false,
+    typedAfter: 0,
+    now: true,
+    later: true,
+  },
+])('the focus taken $how: kept at once $now, 5 s later $later', ({ after, tapped, typedAfter, now, later }) => {
   jest.advanceTimersByTime(after);
   if (tapped) activatedAt = Date.now();
   frame.focus();
@@ -66,9 +75,11 @@ test.each([
   expect(focusInFrame()).toBe(now);
   expect(activity.takeTap()).toBe(now);
 
-  jest.advanceTimersByTime(1_000);
-  if (typed) activatedAt = Date.now();
-  jest.advanceTimersByTime(4_000);
+  if (typedAfter !== undefined) {
+    jest.advanceTimersByTime(typedAfter);
+    activatedAt = Date.now();
+  }
+  jest.advanceTimersByTime(5_000 - (typedAfter ?? 0));
   expect(focusInFrame()).toBe(later);
 });
 

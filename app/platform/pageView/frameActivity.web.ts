@@ -17,8 +17,10 @@ import type { Clock } from './clock.web';
 const activationSpan = 5_000;
 // Timers fire late, never early; a little more makes sure the earlier activation is over.
 const pastSpan = 50;
-// How long a window still active past that is looked at again before the user counts as in the frame.
-const lookAgainFor = 1_000;
+// How long a window still active past that is looked at again before the user counts as in the
+// frame: long enough for an engine's renewal on release, short enough that a user who typed as
+// soon as the page focused its field (renewing the activation by that little) keeps the focus.
+const lookAgainFor = 300;
 
 // What activates the app's own window (a touch on its release); Escape does not.
 const presses = ['pointerdown', 'pointerup', 'keydown'] as const;
