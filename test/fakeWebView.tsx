@@ -155,6 +155,17 @@ function iosReloadLoadsSource(view: FakePageView): boolean {
   return view.index < 0;
 }
 
+/**
+ * Where the patched iOS reload loads the list's current item from the history instead
+ * (goToBackForwardListItem:): a live view that does not show that item. Its address is empty (a
+ * new process whose load failed keeps its initial empty document, where WebKit's reload does
+ * nothing), or is the page before's (a failed back moved the list, and WebKit's reload would
+ * reload the page still shown, as seen in WebKitGTK).
+ */
+function iosReloadLoadsCurrentItem(view: FakePageView): boolean {
+  return view.index >= 0 && !view.isBlank && view.url !== view.history[view.index];
+}
+
 type NavigationType = WebViewNavigation['navigationType'];
 
 /**
@@ -235,14 +246,6 @@ export class FakePageView {
   /** Shows nothing: its content process has ended and no load has started since. */
   get isBlank(): boolean {
     return this.blank;
-  }
-
-  /**
-   * iOS: a new content process whose first load failed keeps its initial empty document: the
-   * address stays empty, while the history keeps its items.
-   */
-  private get inEmptyDocument(): boolean {
-    return this.addressCleared && !this.blank && this.index >= 0;
   }
 
   /** The scripts run in the page at `url`. */
@@ -575,9 +578,7 @@ export class FakePageView {
       const source = this.props.newSource.uri;
       if (Platform.OS === 'ios' && source && iosReloadLoadsSource(this)) {
         if (this.asks(source, 'other', true)) this.load(source, 'push', 'other', { finish: false });
-      } else if (Platform.OS === 'ios' && this.inEmptyDocument) {
-        // WebKit's reload does nothing in a document with no address (FrameLoader::reload); the
-        // patch loads the current item from the history instead (goToBackForwardListItem:).
+      } else if (Platform.OS === 'ios' && iosReloadLoadsCurrentItem(this)) {
         const url = this.history[this.index] ?? '';
         const type = this.historyLoadType() ?? 'backforward';
         if (this.asks(url, type, true)) this.load(url, 'current', type, { finish: false });
