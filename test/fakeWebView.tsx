@@ -170,9 +170,10 @@ type NavigationType = WebViewNavigation['navigationType'];
 
 /**
  * How a load moves through the history: a new entry, the current one reloaded, the current one
- * loaded from the history (no form posted again), or one step back.
+ * loaded from the history (no form posted again), one step back, or (iOS) the page a failed back
+ * left shown reloaded, the list left at the entry the back went to.
  */
-type Move = 'push' | 'reload' | 'current' | 'back';
+type Move = 'push' | 'reload' | 'current' | 'back' | 'shown';
 
 /**
  * A small page view standing in for the native one: a history, loads, injected scripts, load
@@ -351,7 +352,7 @@ export class FakePageView {
         stillShown: this.stillShown,
         back: move === 'back',
       };
-      this.stillShown = undefined;
+      if (move !== 'shown') this.stillShown = undefined;
       this.blank = false;
       this.addressCleared = false;
       this.commit(url, move, posted);
@@ -510,10 +511,16 @@ export class FakePageView {
    * is asked first; WebKit reloads the answer to a form by posting the form again, and calls that
    * navigation a resubmission. Chromium asks the view first (onFormResubmission): the patched
    * view sends the form again only for a reload the app asked for (`byApp`), and otherwise
-   * answers dontResend, and nothing loads.
+   * answers dontResend, and nothing loads. After a failed back, WebKit reloads the page still
+   * shown, and its list stays where the back left it (as seen in WebKitGTK).
    */
   reload({ finish = true, byApp = false } = {}): void {
     if (this.noteIfReleased('reload')) return;
+    if (Platform.OS === 'ios' && this.stillShown !== undefined) {
+      const shown = this.stillShown;
+      if (this.asks(shown, 'reload', true)) this.load(shown, 'shown', 'reload', { finish });
+      return;
+    }
     const url = this.history[this.index] ?? '';
     if (Platform.OS === 'android' && this.posted[this.index] && !byApp) return;
     const type = this.historyLoadType() ?? (this.posted[this.index] ? 'formresubmit' : 'reload');
