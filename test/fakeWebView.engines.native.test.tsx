@@ -102,7 +102,10 @@ test.each(Object.keys(engineScenarios))('%s', async (name) => {
       else if (step.do === 'frame') view.loadFrame(url);
       else if (step.do === 'terminate') view.endContentProcess();
       else if (step.do === 'reload') ref.current?.reload();
+      else if (step.do === 'pageReload') view.reload();
       else if (step.do === 'back') ref.current?.goBack();
+      // The patched reload loads the current item where the view does not show it.
+      else if (step.do === 'current') ref.current?.reload();
       else if (step.do === 'assign') ref.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)})`);
     });
     await nativeEventsArrive();

@@ -155,13 +155,25 @@ function iosReloadLoadsSource(view: FakePageView): boolean {
   return view.index < 0;
 }
 
+/**
+ * Where the patched iOS reload loads the list's current item from the history instead
+ * (goToBackForwardListItem:): a live view that does not show that item. Its address is empty (a
+ * new process whose load failed keeps its initial empty document, where WebKit's reload does
+ * nothing), or is the page before's (a failed back moved the list, and WebKit's reload would
+ * reload the page still shown, as seen in WebKitGTK).
+ */
+function iosReloadLoadsCurrentItem(view: FakePageView): boolean {
+  return view.index >= 0 && !view.isBlank && view.url !== view.history[view.index];
+}
+
 type NavigationType = WebViewNavigation['navigationType'];
 
 /**
  * How a load moves through the history: a new entry, the current one reloaded, the current one
- * loaded from the history (no form posted again), or one step back.
+ * loaded from the history (no form posted again), one step back, or (iOS) the page a failed back
+ * left shown reloaded, the list left at the entry the back went to.
  */
-type Move = 'push' | 'reload' | 'current' | 'back';
+type Move = 'push' | 'reload' | 'current' | 'back' | 'shown';
 
 /**
  * A small page view standing in for the native one: a history, loads, injected scripts, load
@@ -235,14 +247,6 @@ export class FakePageView {
   /** Shows nothing: its content process has ended and no load has started since. */
   get isBlank(): boolean {
     return this.blank;
-  }
-
-  /**
-   * iOS: a new content process whose first load failed keeps its initial empty document: the
-   * address stays empty, while the history keeps its items.
-   */
-  private get inEmptyDocument(): boolean {
-    return this.addressCleared && !this.blank && this.index >= 0;
   }
 
   /** The scripts run in the page at `url`. */
@@ -348,7 +352,7 @@ export class FakePageView {
         stillShown: this.stillShown,
         back: move === 'back',
       };
-      this.stillShown = undefined;
+      if (move !== 'shown') this.stillShown = undefined;
       this.blank = false;
       this.addressCleared = false;
       this.commit(url, move, posted);
@@ -507,10 +511,16 @@ export class FakePageView {
    * is asked first; WebKit reloads the answer to a form by posting the form again, and calls that
    * navigation a resubmission. Chromium asks the view first (onFormResubmission): the patched
    * view sends the form again only for a reload the app asked for (`byApp`), and otherwise
-   * answers dontResend, and nothing loads.
+   * answers dontResend, and nothing loads. After a failed back, WebKit reloads the page still
+   * shown, and its list stays where the back left it (as seen in WebKitGTK).
    */
   reload({ finish = true, byApp = false } = {}): void {
     if (this.noteIfReleased('reload')) return;
+    if (Platform.OS === 'ios' && this.stillShown !== undefined) {
+      const shown = this.stillShown;
+      if (this.asks(shown, 'reload', true)) this.load(shown, 'shown', 'reload', { finish });
+      return;
+    }
     const url = this.history[this.index] ?? '';
     if (Platform.OS === 'android' && this.posted[this.index] && !byApp) return;
     const type = this.historyLoadType() ?? (this.posted[this.index] ? 'formresubmit' : 'reload');
@@ -575,9 +585,7 @@ export class FakePageView {
       const source = this.props.newSource.uri;
       if (Platform.OS === 'ios' && source && iosReloadLoadsSource(this)) {
         if (this.asks(source, 'other', true)) this.load(source, 'push', 'other', { finish: false });
-      } else if (Platform.OS === 'ios' && this.inEmptyDocument) {
-        // WebKit's reload does nothing in a document with no address (FrameLoader::reload); the
-        // patch loads the current item from the history instead (goToBackForwardListItem:).
+      } else if (Platform.OS === 'ios' && iosReloadLoadsCurrentItem(this)) {
         const url = this.history[this.index] ?? '';
         const type = this.historyLoadType() ?? 'backforward';
         if (this.asks(url, type, true)) this.load(url, 'current', type, { finish: false });

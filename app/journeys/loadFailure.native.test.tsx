@@ -245,8 +245,10 @@ if (platform === 'android') {
 
 // Back takes the cache's copy, stale or not. With none (an https page sent with no-store),
 // Chromium asks the network and commits its error page at that entry; WebKit's load fails before
-// it commits, its list already at that entry and the page before still shown.
-test('offline, the page steps back to a page no cache keeps: "You are offline.", and Try again brings it back', async () => {
+// it commits, its list already at that entry and the page before still shown. Either way Try
+// again loads that entry: a load of its address from the page still shown would add it twice
+// and drop the page stepped back from.
+test('offline, the page steps back to a page no cache keeps: "You are offline.", and Try again brings it back, history kept', async () => {
   renderApp();
   const view = await openSite();
   await act(async () => view.followLink(pageA));
@@ -256,12 +258,21 @@ test('offline, the page steps back to a page no cache keeps: "You are offline.",
   view.goBack();
   await nativeEventsArrive();
 
+  const history = { history: [siteUrl, pageA, pageB], index: 1 };
   expect(screen.getByText('You are offline.')).toBeOnTheScreen();
-  expect(view.url).toBe(platform === 'ios' ? pageB : pageA);
+  expect({ url: view.url, history: view.history, index: view.index }).toEqual({
+    url: platform === 'ios' ? pageB : pageA,
+    ...history,
+  });
+  // Still offline: the same words, and the history as it was.
+  await pressTryAgain();
+  expect(screen.getByText('You are offline.')).toBeOnTheScreen();
+  expect({ history: view.history, index: view.index }).toEqual(history);
+
   fakeNetwork.offline = false;
   await pressTryAgain();
   await act(async () => view.finishLoad());
   expect(tryAgain()).toBeNull();
-  expect(view.url).toBe(pageA);
+  expect({ url: view.url, history: view.history, index: view.index }).toEqual({ url: pageA, ...history });
   expect(view.scriptsAt(pageA).at(-1)).toBe(padding);
 });

@@ -1,6 +1,7 @@
 // @ts-check
 // What the page itself does in a step, as a script both engines run in it: a link clicked as a
-// tap clicks it, a form posted by script, and the app's own script sending the page elsewhere.
+// tap clicks it, a form posted by script, the app's own script sending the page elsewhere, and the
+// page reloading itself.
 
 /** @type {Record<string, (url: string) => string>} */
 const scripts = {
@@ -11,6 +12,7 @@ const scripts = {
     `const field = document.createElement('input'); field.name = 'note'; field.value = 'sent'; form.append(field);` +
     `document.body.append(form); form.submit();`,
   assign: (url) => `window.location.assign(${JSON.stringify(url)})`,
+  pageReload: () => 'location.reload()',
   frame: (url) =>
     `const frame = document.createElement('iframe'); frame.src = ${JSON.stringify(url)}; document.body.append(frame);`,
 };

@@ -71,6 +71,8 @@ const steps = {
   script: ({ script }) => view.evaluate_javascript(script, -1, null, null, null, () => {}),
   reload: () => view.reload(),
   back: () => view.go_back(),
+  // The list's current item loaded from the history, as goToBackForwardListItem: loads it.
+  current: () => view.go_to_back_forward_list_item(view.get_back_forward_list().get_current_item()),
   terminate: () => view.terminate_web_process(),
 };
 

@@ -108,8 +108,10 @@ export function useLoadFailure({ reload, load, reopen, goBack }: LoadFailureActi
       // WebKit never committed the failed load: a reload would reload the page before, so the
       // page before loads the failed address. A view that shows no page (its address is empty:
       // none loaded yet, or its process ended) has none to load it from; there the view's reload
-      // loads its source or its current page, which is what failed.
-      const retry = nativeEvent.url === '' ? 'reload' : 'load';
+      // loads its source or its current page, which is what failed. A failed step through the
+      // history left the list at the entry it went to: a load from the page before would add
+      // that entry again and drop the ones after it, while the view's reload loads the entry.
+      const retry = nativeEvent.url === '' || navigationType === 'backforward' ? 'reload' : 'load';
       setFailure({ kind, formNotSent: false, url, retry, awaitingErrorPage: false });
     },
     retry: () => {

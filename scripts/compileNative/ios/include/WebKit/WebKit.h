@@ -137,6 +137,7 @@ typedef NS_ENUM(NSInteger, WKUserScriptInjectionTime) {
 
 // History
 @interface WKBackForwardListItem : NSObject
+@property (readonly, copy) NSURL *URL;
 @end
 
 @interface WKBackForwardList : NSObject
