@@ -91,7 +91,7 @@ export async function startDrivenFirefox(siteUrl) {
  */
 export async function until(where, check, args = [], timeout = 10_000) {
   for (const end = Date.now() + timeout; ;) {
-    const found = await (typeof where === 'function' ? where() : Promise.resolve(where))
+    const found = await Promise.resolve(typeof where === 'function' ? where() : where)
       .then((frame) => frame.evaluate(check, ...args))
       .catch(() => undefined);
     if (found !== undefined && found !== null && found !== false) return /** @type {any} */ (found);

@@ -17,7 +17,7 @@ const firstButton = '[aria-label="Open site 1"]';
 const backButton = '[aria-label="Back"]';
 
 test.describe('the driven preview in Firefox, with a site on another origin that refuses to be framed', () => {
-  test.describe.configure({ mode: 'serial', timeout: 120_000 });
+  test.describe.configure({ mode: 'default', timeout: 120_000 });
   /** @type {Awaited<ReturnType<typeof serveFixtures>>} */
   let site;
   /** @type {Awaited<ReturnType<typeof startDrivenFirefox>>} */
@@ -42,8 +42,8 @@ test.describe('the driven preview in Firefox, with a site on another origin that
 
   test.beforeEach(async () => {
     errors = [];
-    // Each test starts the app afresh in the same tab.
-    await preview.page.goto(preview.appUrl);
+    // Each test starts the app afresh in the same tab, as a reload does.
+    await preview.page.reload();
     await until(preview.page, (button) => document.querySelector(button) !== null, [firstButton]);
   });
   test.afterEach(async () => {
@@ -96,85 +96,162 @@ test.describe('the driven preview in Firefox, with a site on another origin that
       [firstButton],
     );
 
-  test('the site shows and is padded after its first load, after a link, and after back', async () => {
-    await openSite();
-    await shows('First page');
-    await hold(page(), '#next', await siteFrame());
-    await shows('Page 1');
-    await hold(page(), backButton);
-    await shows('First page');
-    await hold(page(), backButton);
-    await onStartScreen();
-  });
-
-  test('a tapped link to a slow page, then more taps: back walks each page', async () => {
-    await openSite();
-    await shows('First page');
-    await touch(page(), '#slow', await siteFrame());
-    await shows('Page 1', 15_000);
-    await hold(page(), '#next', await siteFrame());
-    await shows('Page 2');
-    await touch(page(), '#next', await siteFrame());
-    await shows('Page 3');
-    for (const heading of ['Page 2', 'Page 1', 'First page']) {
-      await hold(page(), backButton);
-      await shows(heading);
+  /** @param {string} selector @param {import('puppeteer-core').Frame} [frame] */
+  const press = async (selector, frame) => hold(page(), selector, frame);
+  /** @param {string} selector */
+  const tapIn = async (selector) => hold(page(), selector, await siteFrame());
+  const pressBack = () => hold(page(), backButton);
+  const pause = (/** @type {number} */ ms) => new Promise((later) => setTimeout(later, ms));
+  /**
+   * Waits for the frame's address, as the browser reports it, to pass `check`.
+   * @param {(url: URL) => boolean} check @param {string} what
+   */
+  async function frameAt(check, what, timeout = stepTimeout) {
+    for (const end = Date.now() + timeout; !check(new URL((await siteFrame()).url()));) {
+      assert.ok(Date.now() < end, `the frame shows ${what}, not ${(await siteFrame()).url()}`);
+      await pause(100);
     }
-    await hold(page(), backButton);
-    await onStartScreen();
-  });
-
-  for (const [opener, heading] of /** @type {const} */ ([
-    ['#open', 'Page opened'],
-    ['#blank', 'Page blank'],
-    ['#form', 'Page form'],
-  ])) {
-    test(`a new window (${opener}) opens in the same view, and back leaves it`, async () => {
-      await openSite();
-      await shows('First page');
-      await hold(page(), opener, await siteFrame());
-      await shows(heading);
-      await hold(page(), backButton);
-      await shows('First page');
-    });
+  }
+  /** Waits for the frame to show the page at `path` on the site, padded. @param {string} path */
+  async function showsPath(path) {
+    await frameAt((url) => url.pathname === path && url.hash === '', path);
+    await until(siteFrame, (bottom) => getComputedStyle(document.body).paddingBottom === bottom, [padding]);
   }
 
-  // Each trap and the address it is at once it has begun its work.
-  for (const [trap, address] of /** @type {const} */ ([
-    ['#hash-clock', 'hash-clock.html#'],
-    ['#popstate-push', 'popstate-push.html'],
-    ['#popstate-forward', 'popstate-forward.html'],
-    ['#many-states', 'many-states.html?count=300#'],
-    ['#redirects', 'landing.html'],
-  ])) {
-    test(`a page that adds to the history by itself (${trap}): back reaches a start screen`, async () => {
+  test("the browser's tab holds the app alone: no page before it to go back to", async () => {
+    assert.equal(await page().evaluate(() => history.length), 1);
+  });
+
+  for (const hand of /** @type {const} */ (['mouse', 'touch'])) {
+    test(`by ${hand}: the site shows and is padded after its first load, after a link, and after back`, async () => {
+      /** @param {string} selector @param {import('puppeteer-core').Frame} [frame] */
+      const pressBy = (selector, frame) => (hand === 'mouse' ? hold : touch)(page(), selector, frame);
       await openSite();
       await shows('First page');
-      await hold(page(), '#traps', await siteFrame());
-      await until(siteFrame, (link) => document.querySelector(link) !== null, [trap]);
-      await hold(page(), trap, await siteFrame());
-      // Some change their address all the time: it is read as the browser reports it.
-      for (const end = Date.now() + stepTimeout; !(await siteFrame()).url().includes(address);) {
-        assert.ok(Date.now() < end, `the trap shows, not ${(await siteFrame()).url()}`);
-        await new Promise((later) => setTimeout(later, 100));
-      }
-      // Three steps: the trap, the list of traps, the first page.
-      const onSiteScreen = () => page().evaluate(() => document.querySelector('iframe') !== null);
-      for (let presses = 0; presses < 6 && (await onSiteScreen()); presses += 1) {
-        await hold(page(), backButton);
-        await new Promise((later) => setTimeout(later, 300));
-      }
+      await pressBy('#next', await siteFrame());
+      await shows('Page 1');
+      await pressBy(backButton);
+      await shows('First page');
+      await pressBy(backButton);
       await onStartScreen();
     });
   }
 
+  test('a tapped page that takes 6 s counts, and back walks each step; a press during a step counts toward the rest', async () => {
+    await openSite();
+    await shows('First page');
+    await tapIn('#slow');
+    await shows('Page 1', 3 * stepTimeout);
+    await tapIn('#next');
+    await shows('Page 2');
+    await touch(page(), '#next', await siteFrame());
+    await shows('Page 3');
+
+    await pressBack();
+    await shows('Page 2');
+    await pressBack();
+    await shows('Page 1', 3 * stepTimeout);
+    await pressBack();
+    await shows('First page');
+
+    // Page 1 takes 6 s to come back: a press meanwhile goes on past it.
+    await tapIn('#slow');
+    await shows('Page 1', 3 * stepTimeout);
+    await tapIn('#next');
+    await shows('Page 2');
+    await pressBack();
+    await pause(1_000);
+    await pressBack();
+    await shows('First page', 3 * stepTimeout);
+    await pressBack();
+    await onStartScreen();
+  });
+
+  test('new windows and links aimed at them load in the site screen, and no tab stays open', async () => {
+    await openSite();
+    await shows('First page');
+    for (const [control, heading] of /** @type {const} */ ([
+      ['#open', 'Page opened'],
+      ['#blank', 'Page blank'],
+      ['#form', 'Page form'],
+    ])) {
+      await tapIn(control);
+      await shows(heading);
+      await pressBack();
+      await shows('First page');
+    }
+    await pressBack();
+    await onStartScreen();
+  });
+
+  test('a window a frame inside the page opens loads in the site screen too', async () => {
+    await openSite();
+    await shows('First page');
+    await tapIn('#framed');
+    await shows('A page with a frame');
+    // The inner frame, once its own page is in.
+    for (const end = Date.now() + stepTimeout; !(await siteFrame()).childFrames()[0]?.url().endsWith('inner.html');) {
+      assert.ok(Date.now() < end, 'the page has its frame');
+      await pause(100);
+    }
+    const inner = /** @type {import('puppeteer-core').Frame} */ ((await siteFrame()).childFrames()[0]);
+    await press('#open', inner);
+    await shows('Page inner');
+    await pressBack();
+    await shows('A page with a frame');
+  });
+
+  for (const [behaviour, link] of /** @type {const} */ ([
+    ['pushes a state on every back step', '#popstate-push'],
+    ['steps forward on every back step', '#popstate-forward'],
+    ['changes its hash every 100 ms', '#hash-clock'],
+    ['pushes 30 states on load', '#some-states'],
+    ['moves on by itself a moment after load', '#redirects'],
+  ])) {
+    test(`after a page that ${behaviour}, each press goes a page the user opened back`, async () => {
+      await openSite();
+      await shows('First page');
+      await tapIn('#traps');
+      await showsPath('/traps/');
+      await tapIn(link);
+      await frameAt((url) => url.pathname !== '/traps/', 'the page tapped');
+      await pause(1_000);
+
+      await pressBack();
+      await showsPath('/traps/');
+      // Nothing the page left behind moves it on.
+      await pause(500);
+      assert.equal(new URL((await siteFrame()).url()).pathname, '/traps/');
+      await pressBack();
+      await showsPath('/driven/');
+      await pressBack();
+      await onStartScreen();
+    });
+  }
+
+  test("after a page that pushed 300 states on load, the browser's 50 entries hold no step before: back reaches a start screen", async () => {
+    await openSite();
+    await shows('First page');
+    await tapIn('#traps');
+    await showsPath('/traps/');
+    await tapIn('#many-states');
+    await frameAt((url) => url.hash === '#300', 'its last state');
+    await pause(1_000);
+    await pressBack();
+    await onStartScreen();
+  });
+
   test('Escape reaches the app after the page put the cursor in a field', async () => {
     await openSite();
     await shows('First page');
-    await hold(page(), '#search', await siteFrame());
+    await tapIn('#search');
     await shows('Search');
     await until(siteFrame, () => document.activeElement?.id === 'query');
+    // Well past the tap's activation.
+    await pause(5_500);
     await page().keyboard.press('Escape');
     await shows('First page');
+    await page().keyboard.press('Escape');
+    await onStartScreen();
   });
 });

@@ -108,16 +108,11 @@ async function centre(locator) {
 }
 
 /**
- * A press held as a hand holds it, with the mouse.
- * @param {import('@playwright/test').Page} page @param {import('@playwright/test').Locator} locator
+ * A press held as a hand holds it, with the mouse, where the element shows first (a link that
+ * runs over two lines is not pressed between them).
+ * @param {import('@playwright/test').Locator} locator
  */
-export async function hold(page, locator) {
-  const { x, y } = await centre(locator);
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.waitForTimeout(pressLength);
-  await page.mouse.up();
-}
+export const hold = (locator) => locator.click({ delay: pressLength });
 
 /**
  * A tap held as a finger holds it, through the browser's own touch input.

@@ -11,7 +11,7 @@ import { setTimeout as pause } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 
-import { test } from '@playwright/test';
+import { chromium, test } from '@playwright/test';
 
 import { portFrom } from '../scripts/preview/port.mjs';
 import { otherUser, readableCopy } from './otherUser.mjs';
@@ -497,4 +497,26 @@ test.describe('the browser the preview drives', () => {
       }
     });
   }
+});
+
+test.describe('a driven browser closed by its user', () => {
+  test.describe.configure({ timeout: 240_000 });
+  test('one line, and the preview goes on serving', async () => {
+    const [port] = await twoFreePorts();
+    const preview = startPreview(port, { PREVIEW_BROWSER: 'chromium', PREVIEW_HEADLESS: '1' });
+    try {
+      await preview.printed('Browser: ');
+      const address = /^Browser: (ws:\/\/\S+)$/m.exec(preview.output())?.[1];
+      assert.ok(address, 'the browser line names a DevTools address');
+      const browser = await chromium.connectOverCDP(address);
+      // As its window's close button does: the browser ends.
+      await (await browser.newBrowserCDPSession()).send('Browser.close').catch(() => {});
+      await preview.printed('The browser was closed');
+      await pause(500);
+      assert.equal(preview.output().split('\n').at(-2), 'The browser was closed; the preview goes on serving.');
+      assert.equal((await fetch(`${preview.origin}/`)).status, 200);
+    } finally {
+      await preview.stop();
+    }
+  });
 });

@@ -73,12 +73,13 @@ async function openBrowser(appUrl) {
       if (!stopping.signal.aborted)
         console.error(`The browser's driver: ${error instanceof Error ? error.message : error}`);
     };
+    // The profile goes in the preview's own folder: a preview killed outright leaves it to the next one's sweep.
     if (choice.kind === 'firefox') {
-      const firefox = await launchFirefox({ headless });
+      const firefox = await launchFirefox({ headless, folder: workDir });
       browser = firefox;
       await driveFirefox(firefox, appUrl, onProblem);
     } else {
-      const chromium = await launchChromium({ url: 'about:blank', headless });
+      const chromium = await launchChromium({ url: 'about:blank', headless, folder: workDir });
       browser = chromium;
       await driveChromium(chromium.cdp, appUrl, onProblem);
     }

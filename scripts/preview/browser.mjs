@@ -13,9 +13,8 @@ import { cdpOverPipe } from './cdpPipe.mjs';
 
 /** How long a browser may take to open its DevTools address. */
 export const launchTimeout = 30_000;
-// A phone's screen, as the app is laid out for it; a window adds its own frame around it.
+// A phone's screen, as the app is laid out for it.
 export const phone = { width: 390, height: 844 };
-const windowFrame = { width: 0, height: 32 };
 
 // Machines here have no network: no first-run work, no background connections, which a
 // closed network refuses many times at every start.
@@ -78,9 +77,10 @@ export class LaunchError extends Error {}
  * Launches Chromium on the page at `url`; resolves once its DevTools address is up. Rejects
  * with a LaunchError, in one line, when there is no display for a window, no browser, or the
  * launch fails.
- * @param {{ url: string, headless: boolean, env?: NodeJS.ProcessEnv }} options
+ * @param {{ url: string, headless: boolean, env?: NodeJS.ProcessEnv, folder?: string }} options
+ *   folder: where the profile's folder is made; the system's temp folder unless told.
  */
-export async function launchChromium({ url, headless, env = process.env }) {
+export async function launchChromium({ url, headless, env = process.env, folder = tmpdir() }) {
   if (!headless && !env.DISPLAY && !env.WAYLAND_DISPLAY) {
     throw new LaunchError('No display for a browser window (set PREVIEW_HEADLESS=1 to run it headless).');
   }
@@ -88,14 +88,13 @@ export async function launchChromium({ url, headless, env = process.env }) {
   if (program === undefined) {
     throw new LaunchError('No chromium or Chrome found on PATH (install chromium or set CHROMIUM_PATH).');
   }
-  const profile = await mkdtemp(join(tmpdir(), 'site-app-browser-'));
-  const size = headless ? phone : { width: phone.width + windowFrame.width, height: phone.height + windowFrame.height };
+  const profile = await mkdtemp(join(folder, 'site-app-browser-'));
   const args = [
     ...quietFlags,
     `--user-data-dir=${profile}`,
     '--remote-debugging-pipe',
     '--remote-debugging-port=0',
-    `--window-size=${size.width},${size.height}`,
+    `--window-size=${phone.width},${phone.height}`,
     // Root cannot start Chromium's sandbox; every other user keeps it.
     ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     ...(headless ? ['--headless', url] : [`--app=${url}`]),
@@ -150,6 +149,8 @@ export async function launchChromium({ url, headless, env = process.env }) {
     /** @type {import('node:stream').Writable} */ (toBrowser),
     /** @type {import('node:stream').Readable} */ (fromBrowser),
   );
+  // A window's frame and bars take from the page's room: the window grows by what they take.
+  if (!headless) await fitToPhone(cdp).catch(() => {});
   return {
     address,
     cdp,
@@ -166,4 +167,27 @@ export async function launchChromium({ url, headless, env = process.env }) {
       await removeProfile();
     },
   };
+}
+
+/**
+ * Sizes the browser's window so that its page has a phone's screen, whatever the window's own
+ * frame and bars take.
+ * @param {import('./cdpPipe.mjs').Cdp} cdp
+ */
+async function fitToPhone(cdp) {
+  const { targetInfos } = await cdp.send('Target.getTargets');
+  const page = targetInfos.find((/** @type {{ type: string }} */ target) => target.type === 'page');
+  const { windowId } = await cdp.send('Browser.getWindowForTarget', { targetId: page.targetId });
+  const { sessionId } = await cdp.send('Target.attachToTarget', { targetId: page.targetId, flatten: true });
+  const { result } = await cdp.send(
+    'Runtime.evaluate',
+    { expression: '[outerWidth - innerWidth, outerHeight - innerHeight]', returnByValue: true },
+    sessionId,
+  );
+  await cdp.send('Target.detachFromTarget', { sessionId });
+  const [width, height] = result.value;
+  await cdp.send('Browser.setWindowBounds', {
+    windowId,
+    bounds: { width: phone.width + width, height: phone.height + height },
+  });
 }

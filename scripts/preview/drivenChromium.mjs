@@ -33,6 +33,10 @@ class SiteFrame {
   /** The app's page view that shows this frame. @type {number | undefined} */
   view;
   url = '';
+  /** Commits not yet taken into the steps, and whether the user made any. @type {{ userMade: boolean } | undefined} */
+  waiting;
+  /** A window the user's act opened is on its way into the frame. */
+  opening = false;
   /** The history as the frame's last commit left it. */
   historySeen = '';
 }
@@ -62,13 +66,15 @@ export async function driveApp(cdp, appUrl, onProblem) {
   const sites = new Map();
   /** @type {Map<number, string>} */
   const views = new Map();
+  let appShown = false;
   // Commits and the app's requests, one at a time and in order: a press sees every step before it.
   /** @type {Promise<unknown>} */
   let work = Promise.resolve();
   /** @param {() => Promise<unknown>} task */
   const inTurn = (task) => {
     const done = work.then(task);
-    work = done.catch(onProblem);
+    // A task that fails is its caller's to tell of; the next one runs all the same.
+    work = done.catch(() => {});
     return done;
   };
 
@@ -128,15 +134,30 @@ export async function driveApp(cdp, appUrl, onProblem) {
       });
   }
 
-  /** @param {string} frameId @param {SiteFrame} site @param {{ sameDocument: boolean, loaderId?: string, url: string }} commit */
-  function siteCommitted(frameId, site, { sameDocument, loaderId, url }) {
-    const userMade = site.acted && (sameDocument ? site.activeChange : gestures.get(loaderId ?? '') === true);
+  /**
+   * A commit in a site screen's frame. Commits that come faster than the history is read (a
+   * page pushing states in a loop) are taken together, at the history they leave.
+   * @param {SiteFrame} site @param {{ sameDocument: boolean, loaderId?: string, url: string }} commit
+   */
+  function siteCommitted(site, { sameDocument, loaderId, url }) {
+    const userMade =
+      site.acted && (sameDocument ? site.activeChange : gestures.get(loaderId ?? '') === true || site.opening);
+    site.opening = false;
     site.activeChange = false;
     if (loaderId !== undefined) gestures.delete(loaderId);
     if (userMade) site.acted = false;
     site.url = url;
     if (site.view !== undefined) tellApp({ kind: 'committed', view: site.view, url });
-    inTurn(async () => site.steps.committed(await historyAfter(site), userMade));
+    if (site.waiting) {
+      site.waiting.userMade ||= userMade;
+      return;
+    }
+    const waiting = { userMade };
+    site.waiting = waiting;
+    inTurn(async () => {
+      site.waiting = undefined;
+      site.steps.committed(await historyAfter(site), waiting.userMade);
+    }).catch(onProblem);
   }
 
   /** @param {number} view */
@@ -173,9 +194,9 @@ export async function driveApp(cdp, appUrl, onProblem) {
     }
     if (!found?.site) throw new Error('The page view has no frame.');
     const { frameId, site } = found;
-    if (ask.kind === 'canGoBack') return site.steps.canGoBack((await history()).entries);
+    if (ask.kind === 'canGoBack') return site.steps.canGoBack(await history());
     if (ask.kind === 'goBack') {
-      const entry = site.steps.stepBack((await history()).entries);
+      const entry = site.steps.stepBack(await history());
       if (entry === undefined) return false;
       // A tap just before the press is the press's, not the page's.
       site.acted = false;
@@ -224,8 +245,11 @@ export async function driveApp(cdp, appUrl, onProblem) {
   function openInView(url, openerFrame) {
     const siteId =
       [...sites.keys()].find((frameId) => sites.get(frameId) === siteOf(openerFrame)) ?? [...sites.keys()].at(-1);
+    const site = siteId && sites.get(siteId);
     const owner = siteId && frames.get(siteId);
-    if (!siteId || !owner || url === '' || url === 'about:blank') return;
+    if (!siteId || !site || !owner || url === '' || url === 'about:blank') return;
+    // The driver's own load carries no activation: the act that opened the window is behind it.
+    site.opening = site.acted;
     cdp.send('Page.navigate', { url, frameId: siteId }, owner.session).catch(onProblem);
   }
 
@@ -245,7 +269,7 @@ export async function driveApp(cdp, appUrl, onProblem) {
       }
       case 'Target.targetCreated': {
         const { targetInfo } = params;
-        // A window the site opened: the app itself opens none.
+        // A window the site opened, from its own frame or one inside it: the app itself opens none.
         if (targetInfo.type !== 'page' || targetInfo.openerId !== appFrame) return;
         const close = () => cdp.send('Target.closeTarget', { targetId: targetInfo.targetId }).catch(() => {});
         if (targetInfo.url && targetInfo.url !== 'about:blank') {
@@ -285,16 +309,23 @@ export async function driveApp(cdp, appUrl, onProblem) {
         frameIs(frame.id, frame.parentId, session);
         const site = sites.get(frame.id);
         if (site)
-          siteCommitted(frame.id, site, {
+          siteCommitted(site, {
             sameDocument: false,
             loaderId: frame.loaderId,
             url: frame.url + (frame.urlFragment ?? ''),
           });
         return;
       }
+      case 'Page.loadEventFired':
+        // The empty page the browser opened on is no page to go back to. The app's first load
+        // is in the history by now; its commit may not have been yet.
+        if (session === appSession && !appShown)
+          cdp.send('Page.resetNavigationHistory', {}, appSession).catch(onProblem);
+        appShown = true;
+        return;
       case 'Page.navigatedWithinDocument': {
         const site = sites.get(params.frameId);
-        if (site) siteCommitted(params.frameId, site, { sameDocument: true, url: params.url });
+        if (site) siteCommitted(site, { sameDocument: true, url: params.url });
         return;
       }
       case 'Runtime.executionContextCreated': {
@@ -305,9 +336,18 @@ export async function driveApp(cdp, appUrl, onProblem) {
         return;
       }
       case 'Runtime.executionContextDestroyed':
-        contexts.delete(`${session}:${params.executionContextId}`);
+      case 'Runtime.executionContextsCleared':
+        // One context gone, or every one of the session's (its page loaded afresh).
+        for (const key of contexts.keys()) {
+          if (
+            key === `${session}:${params.executionContextId}` ||
+            (!params.executionContextId && key.startsWith(`${session}:`))
+          )
+            contexts.delete(key);
+        }
         for (const [frameId, world] of pageWorlds) {
-          if (world.session === session && world.id === params.executionContextId) pageWorlds.delete(frameId);
+          if (world.session === session && (!params.executionContextId || world.id === params.executionContextId))
+            pageWorlds.delete(frameId);
         }
         return;
       case 'Runtime.bindingCalled': {

@@ -19,6 +19,8 @@ import { SiteSteps } from './siteSteps.mjs';
 /** @typedef {import('./bidiSocket.mjs').Bidi} Bidi */
 /** @typedef {import('./siteSteps.mjs').History} History */
 
+// How long a press waits for the step back before it to land (a slow page's), at most.
+const landingWait = 30_000;
 // How often, and how far apart, the history is asked again for a commit it does not show yet.
 const historyRetries = 10;
 const historyRetryAfter = 20;
@@ -32,12 +34,18 @@ class SiteFrame {
   activeChange = false;
   /** Whether it had the user's activation when its latest move to another document began. */
   activeLoad = false;
+  /** A window the site opened is on its way into the frame. */
+  opening = false;
+  /** Commits not yet taken into the steps, and whether the user made any. @type {{ userMade: boolean } | undefined} */
+  waiting;
   /** The app's page view that shows this frame. @type {number | undefined} */
   view;
   /** The history as the frame's last commit left it. */
   historySeen = '';
-  /** Commits heard whose history is still to be read. */
-  unread = 0;
+  /** Resolves when the frame's step back has landed (committed, or failed). @type {Promise<void> | undefined} */
+  landing;
+  /** Ends `landing`. */
+  landed = () => {};
 }
 
 /**
@@ -55,10 +63,10 @@ function asText(remote) {
 /**
  * Drives the app's window: the browser's one tab, on about:blank, then at `appUrl` once
  * everything is in place. Resolves when the app is on its way.
- * @param {{ bidi: Bidi, history(): Promise<History> }} browser
+ * @param {{ bidi: Bidi, history(): Promise<History>, forgetStart(): Promise<void> }} browser
  * @param {string} appUrl @param {(error: unknown) => void} onProblem
  */
-export async function driveApp({ bidi, history }, appUrl, onProblem) {
+export async function driveApp({ bidi, history, forgetStart }, appUrl, onProblem) {
   const { contexts: tree } = await bidi.send('browsingContext.getTree', { maxDepth: 0 });
   /** The app window's top context. @type {string} */
   const appContext = tree[0]?.context;
@@ -70,17 +78,19 @@ export async function driveApp({ bidi, history }, appUrl, onProblem) {
   const sites = new Map();
   /** @type {Map<number, string>} */
   const views = new Map();
-  /** A site screen's frame whose context went, for the context that takes its place. @type {SiteFrame | undefined} */
-  let replaced;
+  let appShown = false;
   /** Windows the site opened whose address is still to come. @type {Set<string>} */
   const popups = new Set();
+  /** The context that opened each window the site opened. @type {Map<string, string | null>} */
+  const openers = new Map();
   // Commits and the app's requests, one at a time and in order: a press sees every step before it.
   /** @type {Promise<unknown>} */
   let work = Promise.resolve();
   /** @param {() => Promise<unknown>} task */
   const inTurn = (task) => {
     const done = work.then(task);
-    work = done.catch(onProblem);
+    // A task that fails is its caller's to tell of; the next one runs all the same.
+    work = done.catch(() => {});
     return done;
   };
 
@@ -97,9 +107,7 @@ export async function driveApp({ bidi, history }, appUrl, onProblem) {
     for (let asked = 0; ; asked += 1) {
       const now = await history();
       const seen = JSON.stringify(now);
-      // A commit with more behind it needs no wait: the later ones catch up (a page that
-      // pushes hundreds of states would otherwise hold every press behind the waits).
-      if (asked === historyRetries || seen !== site.historySeen || site.unread > 1) {
+      if (asked === historyRetries || seen !== site.historySeen) {
         site.historySeen = seen;
         return now;
       }
@@ -121,21 +129,28 @@ export async function driveApp({ bidi, history }, appUrl, onProblem) {
       });
   }
 
-  /** @param {SiteFrame} site @param {boolean} sameDocument @param {string} url */
+  /**
+   * A commit in a site screen's frame. Commits that come faster than the history is read (a
+   * page pushing states in a loop) are taken together, at the history they leave.
+   * @param {SiteFrame} site @param {boolean} sameDocument @param {string} url
+   */
   function siteCommitted(site, sameDocument, url) {
-    const userMade = site.acted && (sameDocument ? site.activeChange : site.activeLoad);
+    site.landed();
+    const userMade = sameDocument ? site.acted && site.activeChange : (site.acted && site.activeLoad) || site.opening;
     site.activeChange = false;
-    if (!sameDocument) site.activeLoad = false;
+    if (!sameDocument) [site.activeLoad, site.opening] = [false, false];
     if (userMade) site.acted = false;
     if (site.view !== undefined) tellApp({ kind: 'committed', view: site.view, url });
-    site.unread += 1;
+    if (site.waiting) {
+      site.waiting.userMade ||= userMade;
+      return;
+    }
+    const waiting = { userMade };
+    site.waiting = waiting;
     inTurn(async () => {
-      try {
-        site.steps.committed(await historyAfter(site), userMade);
-      } finally {
-        site.unread -= 1;
-      }
-    });
+      site.waiting = undefined;
+      site.steps.committed(await historyAfter(site), waiting.userMade);
+    }).catch(onProblem);
   }
 
   /** What the app's page views ask. @param {{ kind: string, view: number, id?: number, script?: string }} ask */
@@ -162,18 +177,31 @@ export async function driveApp({ bidi, history }, appUrl, onProblem) {
       return undefined;
     }
     if (!context || !site) throw new Error('The page view has no frame.');
-    if (ask.kind === 'canGoBack') return site.steps.canGoBack((await history()).entries);
+    if (ask.kind === 'canGoBack') return site.steps.canGoBack(await history());
     if (ask.kind === 'goBack') {
+      // A press during a step counts from where that step lands: Firefox does not move to
+      // another entry while one is on its way.
+      if (site.landing) await Promise.race([site.landing, new Promise((later) => setTimeout(later, landingWait))]);
       const now = await history();
-      const entry = site.steps.stepBack(now.entries);
+      const entry = site.steps.stepBack(now);
       if (entry === undefined) return false;
       // A tap just before the press is the press's, not the page's.
       site.acted = false;
+      site.landing = new Promise((resolve) => {
+        site.landed = () => {
+          site.landing = undefined;
+          resolve();
+        };
+      });
       try {
         const delta = now.entries.indexOf(entry) - now.entries.indexOf(now.current);
-        await bidi.send('browsingContext.traverseHistory', { context: appContext, delta });
+        await bidi.send('browsingContext.traverseHistory', { context: appContext, delta }).catch((error) => {
+          // Firefox waits a second for the entry to change; a slow page comes later.
+          if (!/History was not updated/.test(error.message)) throw error;
+        });
         return true;
       } catch {
+        site.landed();
         // Dropped by the browser in between: there is no page left.
         return false;
       }
@@ -211,14 +239,22 @@ export async function driveApp({ bidi, history }, appUrl, onProblem) {
     else if (told.kind === 'escape') tellApp({ kind: 'escape' });
   }
 
-  /** A window the site opened loads in the site screen's frame instead. @param {string} popup @param {string} url */
+  /**
+   * A window the site opened, from its own frame or one inside it, loads in that site screen's
+   * frame instead.
+   * @param {string} popup @param {string} url
+   */
   function openInView(popup, url) {
+    const opener = openers.get(popup);
     popups.delete(popup);
+    openers.delete(popup);
     bidi.send('browsingContext.close', { context: popup }).catch(() => {});
-    const frame = [...sites.keys()].at(-1);
-    if (frame === undefined || url === '' || url === 'about:blank') return;
-    // The browser lets a page open a window only on the user's act.
-    /** @type {SiteFrame} */ (sites.get(frame)).activeLoad = true;
+    const frame = siteOf(opener ?? undefined)?.context ?? [...sites.keys()].at(-1);
+    const site = frame === undefined ? undefined : sites.get(frame);
+    if (frame === undefined || !site || url === '' || url === 'about:blank') return;
+    // The driver's own load carries no activation. Firefox lets a page open a window only on
+    // the user's act (its word of the act may come after the window), so that act is behind it.
+    site.opening = true;
     bidi.send('browsingContext.navigate', { context: frame, url, wait: 'none' }).catch(onProblem);
   }
 
@@ -255,36 +291,20 @@ export async function driveApp({ bidi, history }, appUrl, onProblem) {
     switch (method) {
       case 'browsingContext.contextCreated':
         parents.set(params.context, params.parent ?? null);
-        if (params.parent === appContext) {
-          // Firefox may give a frame a new context when it goes back to another site's page:
-          // the frame's steps go on in it.
-          const site = replaced ?? new SiteFrame();
-          replaced = undefined;
-          sites.set(params.context, site);
-          if (site.view !== undefined) views.set(site.view, params.context);
-        } else if (!params.parent && params.context !== appContext) {
+        if (params.parent === appContext) sites.set(params.context, new SiteFrame());
+        else if (!params.parent && params.context !== appContext) {
           // A window the site opened: the app itself opens none.
+          openers.set(params.context, params.originalOpener ?? null);
           if (params.url && params.url !== 'about:blank') openInView(params.context, params.url);
           else popups.add(params.context);
         }
         return;
-      case 'browsingContext.contextDestroyed': {
-        const site = sites.get(params.context);
-        const view = site?.view;
-        if (site && view !== undefined && views.get(view) === params.context) {
-          const successor = [...sites].find(([, other]) => other !== site && other.view === undefined);
-          if (successor) {
-            // Its successor came first.
-            successor[1].steps = site.steps;
-            successor[1].view = view;
-            views.set(view, successor[0]);
-          } else replaced = site;
-        }
+      case 'browsingContext.contextDestroyed':
         parents.delete(params.context);
         sites.delete(params.context);
         popups.delete(params.context);
+        openers.delete(params.context);
         return;
-      }
       case 'browsingContext.navigationStarted':
         if (popups.has(params.context) && params.url !== 'about:blank') openInView(params.context, params.url);
         return;
@@ -299,6 +319,14 @@ export async function driveApp({ bidi, history }, appUrl, onProblem) {
         if (site) siteCommitted(site, false, params.url);
         return;
       }
+      case 'browsingContext.load':
+        // The empty page the browser opened on is no page to go back to.
+        if (params.context === appContext && !appShown) forgetStart().catch(onProblem);
+        if (params.context === appContext) appShown = true;
+        return;
+      case 'browsingContext.navigationFailed':
+        sites.get(params.context)?.landed();
+        return;
       case 'browsingContext.fragmentNavigated':
       case 'browsingContext.historyUpdated': {
         const site = sites.get(params.context);
@@ -335,6 +363,8 @@ export async function driveApp({ bidi, history }, appUrl, onProblem) {
       'browsingContext.contextDestroyed',
       'browsingContext.navigationStarted',
       'browsingContext.navigationCommitted',
+      'browsingContext.load',
+      'browsingContext.navigationFailed',
       'browsingContext.fragmentNavigated',
       'browsingContext.historyUpdated',
       'script.message',

@@ -65,23 +65,36 @@ const prefs = {
 
 /**
  * The tab's joint history, read in the parent process: an id for each entry, and the current
- * one. A frame's navigation gives the tab a new entry whose top keeps the entry's id it was
- * cloned from; what is new is in the frame below. Entry ids only grow, so the newest id within
- * an entry tells it apart, and a page the frame replaced changes it.
+ * one. A frame's navigation gives the tab a new entry whose top keeps the id of the entry it was
+ * cloned from; what is new is the frame's entry below it. Ids only grow, so the newest id of an
+ * entry's top and its frames (the site screens) tells it apart; a frame's first page loading
+ * into the entry adds a frame entry deeper down and changes nothing. Only entries that a frame
+ * inside a page made (which no step is) look alike there: the newest id of the whole entry
+ * tells those apart.
  */
 const historyScript = `
-  const newest = (entry) => {
+  const newest = (entry, depth) => {
     let id = entry.ID;
-    for (let at = 0; at < entry.childCount; at += 1) {
+    for (let at = 0; depth > 0 && at < entry.childCount; at += 1) {
       const child = entry.GetChildAt(at);
-      if (child) id = Math.max(id, newest(child));
+      if (child) id = Math.max(id, newest(child, depth - 1));
     }
     return id;
   };
   const history = window.gBrowser.selectedBrowser.browsingContext.sessionHistory;
   const entries = [];
-  for (let at = 0; at < history.count; at += 1) entries.push(newest(history.getEntryAtIndex(at)));
+  for (let at = 0; at < history.count; at += 1) {
+    const entry = history.getEntryAtIndex(at);
+    const id = newest(entry, 1);
+    entries.push(entries.includes(id) ? newest(entry, Infinity) : id);
+  }
   return { entries, current: entries[history.index] };
+`;
+
+/** Drops the entries before the tab's current one: the empty page it opened on. */
+const forgetStartScript = `
+  const history = window.gBrowser.selectedBrowser.browsingContext.sessionHistory;
+  if (history.index > 0) history.purgeHistory(history.index);
 `;
 
 /** @param {string} file */
@@ -98,9 +111,10 @@ async function portIn(file) {
  * Launches Firefox on about:blank; resolves once its BiDi session is up. Rejects with a
  * LaunchError, in one line, when there is no display for a window, no browser, or the launch
  * fails.
- * @param {{ headless: boolean, env?: NodeJS.ProcessEnv }} options
+ * @param {{ headless: boolean, env?: NodeJS.ProcessEnv, folder?: string }} options
+ *   folder: where the profile's folder is made; the system's temp folder unless told.
  */
-export async function launchFirefox({ headless, env = process.env }) {
+export async function launchFirefox({ headless, env = process.env, folder = tmpdir() }) {
   if (!headless && !env.DISPLAY && !env.WAYLAND_DISPLAY) {
     throw new LaunchError('No display for a browser window (set PREVIEW_HEADLESS=1 to run it headless).');
   }
@@ -108,7 +122,7 @@ export async function launchFirefox({ headless, env = process.env }) {
   if (program === undefined) {
     throw new LaunchError('No firefox-esr or Firefox found on PATH (install firefox-esr or set FIREFOX_PATH).');
   }
-  const profile = await mkdtemp(join(tmpdir(), 'site-app-browser-'));
+  const profile = await mkdtemp(join(folder, 'site-app-browser-'));
   await writeFile(
     join(profile, 'user.js'),
     Object.entries(prefs)
@@ -180,6 +194,9 @@ export async function launchFirefox({ headless, env = process.env }) {
     bidi,
     /** The tab's joint history. @returns {Promise<{ entries: number[], current: number }>} */
     history: () => driver.command('WebDriver:ExecuteScript', { script: historyScript, args: [] }).then((r) => r.value),
+    /** Drops the entries before the tab's current one. */
+    forgetStart: () =>
+      driver.command('WebDriver:ExecuteScript', { script: forgetStartScript, args: [] }).then(() => {}),
     /** Resolves when the browser has gone, closed by its user or by `close`. */
     gone: gone.then(removeProfile),
     /** Closes the browser and removes its profile. */

@@ -17,6 +17,8 @@ export class SiteSteps {
   arriving;
   /** The history as last seen. @type {readonly number[]} */
   seen = [];
+  /** Its current entry then. @type {number | undefined} */
+  seenCurrent;
 
   /**
    * The frame committed a page or a change within one.
@@ -24,7 +26,7 @@ export class SiteSteps {
    */
   committed(history, userMade) {
     const isNew = !this.seen.includes(history.current);
-    this.follow(history.entries);
+    this.follow(history);
     if (this.steps.length === 0 && this.at === -1) {
       // The frame's first page takes the place of its empty document: no entry of its own.
       this.steps = [history.current];
@@ -43,15 +45,15 @@ export class SiteSteps {
     }
   }
 
-  /** Whether there is a step before the one shown, in the history as it is now. @param {readonly number[]} entries */
-  canGoBack(entries) {
-    this.follow(entries);
+  /** Whether there is a step before the one shown, in the history as it is now. @param {History} history */
+  canGoBack(history) {
+    this.follow(history);
     return this.at >= 1;
   }
 
-  /** The entry of the step before, now the one shown; undefined when there is none. @param {readonly number[]} entries */
-  stepBack(entries) {
-    this.follow(entries);
+  /** The entry of the step before, now the one shown; undefined when there is none. @param {History} history */
+  stepBack(history) {
+    this.follow(history);
     if (this.at < 1) return undefined;
     this.at -= 1;
     this.arriving = this.steps[this.at];
@@ -59,26 +61,29 @@ export class SiteSteps {
   }
 
   /**
-   * Brings the steps up to the history as it is now. An entry the page replaced (a redirect by
-   * script, `location.replace`) keeps its step under its new id; an entry the browser dropped
-   * (the oldest, past the number it keeps; those after a new entry) takes its step with it.
-   * @param {readonly number[]} entries
+   * Brings the steps up to the history as it is now. The current entry, replaced by the page (a
+   * redirect by script, `location.replace`: a new entry in its place), keeps its step under the
+   * new one's id; an entry the browser dropped (the oldest, past the number it keeps; those
+   * after a new entry) takes its step with it.
+   * @param {History} history
    */
-  follow(entries) {
-    const before = this.seen;
+  follow({ entries, current }) {
+    const [before, currentBefore] = [this.seen, this.seenCurrent];
     this.seen = entries;
+    this.seenCurrent = current;
     const anchor = before.find((entry) => entries.includes(entry));
     // How far the entries moved: the browser drops the oldest first.
-    const shift = anchor === undefined ? 0 : before.indexOf(anchor) - entries.indexOf(anchor);
-    const shown = this.steps[this.at];
+    const shift = anchor === undefined ? undefined : before.indexOf(anchor) - entries.indexOf(anchor);
+    const replaced =
+      currentBefore !== undefined &&
+      shift !== undefined &&
+      !entries.includes(currentBefore) &&
+      !before.includes(current) &&
+      entries.indexOf(current) === before.indexOf(currentBefore) - shift;
     /** @param {number} entry */
-    const now = (entry) => {
-      if (entries.includes(entry)) return entry;
-      const replacement = entries[before.indexOf(entry) - shift];
-      return before.includes(entry) && replacement !== undefined && !before.includes(replacement)
-        ? replacement
-        : undefined;
-    };
+    const now = (entry) =>
+      entries.includes(entry) ? entry : replaced && entry === currentBefore ? current : undefined;
+    const shown = this.steps[this.at];
     const kept = this.steps.map((entry) => ({ entry: now(entry), shown: entry === shown }));
     this.steps = kept.flatMap(({ entry }) => (entry === undefined ? [] : [entry]));
     const shownNow = kept.find((step) => step.shown)?.entry;

@@ -87,13 +87,14 @@ export const PageView: PageViewComponent = ({ startUrl, onReady, onPageStarted, 
   const driven = useRef<DrivenPageView>(null);
   const reportReady = useEffectEvent((history: PageHistory) => onReady(controllerFor(view, history)));
   const reportDriven = useEffectEvent((page: DrivenPageView) => onReady(page));
+  const reportStarted = useEffectEvent((url: string) => onPageStarted(url));
 
   useEffect(() => {
     const frame = view.current;
     if (!frame) return;
     // A browser the preview drives is the frame's native side, as a phone's view is.
     if (drivenBrowser) {
-      const page = drivenBrowser.follow(frame);
+      const page = drivenBrowser.follow(frame, (url) => reportStarted(url));
       driven.current = page;
       reportDriven(page);
       return () => {

@@ -17,14 +17,17 @@ export interface DrivenPageView extends PageViewController {
 
 /** The driven browser, as the app's page views and the preview's back key see it. */
 export interface DrivenBrowser {
-  /** Hands the frame's native side to the driver. */
-  follow(frame: HTMLIFrameElement): DrivenPageView;
+  /**
+   * Hands the frame's native side to the driver. `onPageStarted` hears each page and each
+   * change within one that the frame commits, as Android's view reports a load's start.
+   */
+  follow(frame: HTMLIFrameElement, onPageStarted: (url: string) => void): DrivenPageView;
   /** Calls `listener` for each Escape the user presses in a site's page; returns the undo. */
   onEscape(listener: () => void): () => void;
 }
 
 /** What the driver puts in the app's window: messages are JSON text both ways. */
-interface DriverPort {
+export interface DriverPort {
   send(message: string): void;
   receive: ((message: string) => void) | undefined;
 }
@@ -37,7 +40,7 @@ type FromDriver =
 function drive(port: DriverPort): DrivenBrowser {
   let lastId = 0;
   const waiting = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
-  const addresses = new Map<number, string>();
+  const views = new Map<number, { url: string; onPageStarted: (url: string) => void }>();
   const escapeListeners = new Set<() => void>();
 
   port.receive = (text) => {
@@ -48,7 +51,11 @@ function drive(port: DriverPort): DrivenBrowser {
       if (message.error !== undefined) call?.reject(new Error(message.error));
       else call?.resolve(message.value);
     } else if (message.kind === 'committed') {
-      if (addresses.has(message.view)) addresses.set(message.view, message.url);
+      const view = views.get(message.view);
+      if (view) {
+        view.url = message.url;
+        view.onPageStarted(message.url);
+      }
     } else {
       for (const listener of [...escapeListeners]) listener();
     }
@@ -61,19 +68,19 @@ function drive(port: DriverPort): DrivenBrowser {
   };
 
   return {
-    follow(frame) {
+    follow(frame, onPageStarted) {
       const view = (lastId += 1);
       let released = false;
       // The driver finds the frame by this mark.
       frame.dataset.pageView = String(view);
-      addresses.set(view, '');
+      views.set(view, { url: '', onPageStarted });
       port.send(JSON.stringify({ kind: 'follow', view }));
       const live = () => {
         if (released) throw new Error('The page view has been released.');
       };
       return {
         get url() {
-          return addresses.get(view) ?? '';
+          return views.get(view)?.url ?? '';
         },
         canGoBack: async () => {
           live();
@@ -89,7 +96,7 @@ function drive(port: DriverPort): DrivenBrowser {
         },
         release() {
           released = true;
-          addresses.delete(view);
+          views.delete(view);
           port.send(JSON.stringify({ kind: 'release', view }));
         },
       };
@@ -101,7 +108,10 @@ function drive(port: DriverPort): DrivenBrowser {
   };
 }
 
-const port = (globalThis as { siteAppDriver?: DriverPort }).siteAppDriver;
+/** The driven browser behind a window, if the driver put its port there. */
+export function drivenBrowserOf(scope: { siteAppDriver?: DriverPort }): DrivenBrowser | undefined {
+  return scope.siteAppDriver === undefined ? undefined : drive(scope.siteAppDriver);
+}
 
 /** The browser the preview drives, when it is the one the app runs in. */
-export const drivenBrowser: DrivenBrowser | undefined = port === undefined ? undefined : drive(port);
+export const drivenBrowser = drivenBrowserOf(globalThis as { siteAppDriver?: DriverPort });
