@@ -203,7 +203,8 @@ export async function launchFirefox({ headless, env = process.env, folder = tmpd
     async close() {
       if (child.exitCode === null && child.signalCode === null) {
         const killer = setTimeout(() => child.kill('SIGKILL'), 3_000);
-        await bidi.send('browser.close').catch(() => child.kill('SIGTERM'));
+        // BiDi's browser.close is refused in a session Marionette made: Marionette quits it.
+        await driver.command('Marionette:Quit', { flags: ['eForceQuit'] }).catch(() => child.kill('SIGTERM'));
         await gone;
         clearTimeout(killer);
       }
