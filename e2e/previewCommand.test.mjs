@@ -473,6 +473,11 @@ test.describe('the browser the preview drives', () => {
       /^\/bin\/false stopped at launch \(exit 1\)\. Open the address above in a browser\.$/,
     ],
     [
+      'a Firefox launch that fails',
+      { PREVIEW_BROWSER: 'firefox', PREVIEW_HEADLESS: '1', FIREFOX_PATH: '/bin/false' },
+      /^\/bin\/false stopped at launch \(exit 1\)\. Open the address above in a browser\.$/,
+    ],
+    [
       'no Firefox found',
       { PREVIEW_BROWSER: 'firefox', PREVIEW_HEADLESS: '1', FIREFOX_PATH: '' },
       /^No firefox-esr or Firefox found on PATH \(install firefox-esr or set FIREFOX_PATH\)\. Open the address above in a browser\.$/,
