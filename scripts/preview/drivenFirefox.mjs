@@ -4,6 +4,7 @@
 // (frameScripts.mjs, heard through preload scripts' channels), and each site screen's frame (a
 // frame right below the app's window) and the frames inside it are the driver's to watch and
 // serve. Nothing of the app's own window changes but the port.
+import { phone } from './browser.mjs';
 import {
   appBinding,
   appPortScript,
@@ -13,7 +14,6 @@ import {
   windowsInViewScript,
 } from './frameScripts.mjs';
 import { withoutFramingRefusals } from './framingHeaders.mjs';
-import { phone } from './browser.mjs';
 import { SiteSteps } from './siteSteps.mjs';
 
 /** @typedef {import('./bidiSocket.mjs').Bidi} Bidi */
@@ -102,7 +102,11 @@ export async function driveApp({ bidi, history, forgetStart }, appUrl, onProblem
     return undefined;
   }
 
-  /** @param {SiteFrame} site */
+  /**
+   * The history after a commit in a frame, which the browser may report before its history has
+   * it: until the history shows a change, it is asked again, for a while (a reload shows none).
+   * @param {SiteFrame} site
+   */
   async function historyAfter(site) {
     for (let asked = 0; ; asked += 1) {
       const now = await history();
