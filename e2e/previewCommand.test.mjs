@@ -473,14 +473,19 @@ test.describe('the browser the preview drives', () => {
       /^\/bin\/false stopped at launch \(exit 1\)\. Open the address above in a browser\.$/,
     ],
     [
-      'Firefox',
-      { PREVIEW_BROWSER: 'firefox' },
-      /^PREVIEW_BROWSER=firefox is not supported yet; open the address above in a browser\.$/,
+      'a Firefox launch that fails',
+      { PREVIEW_BROWSER: 'firefox', PREVIEW_HEADLESS: '1', FIREFOX_PATH: '/bin/false' },
+      /^\/bin\/false stopped at launch \(exit 1\)\. Open the address above in a browser\.$/,
+    ],
+    [
+      'no Firefox found',
+      { PREVIEW_BROWSER: 'firefox', PREVIEW_HEADLESS: '1', FIREFOX_PATH: '' },
+      /^No firefox-esr or Firefox found on PATH \(install firefox-esr or set FIREFOX_PATH\)\. Open the address above in a browser\.$/,
     ],
   ])) {
     test(`${name}: one line, and the preview goes on serving`, async () => {
       const [port] = await twoFreePorts();
-      const preview = startPreview(port, name === 'none found' ? { ...env, PATH: noBrowserPath } : env);
+      const preview = startPreview(port, name.endsWith('found') ? { ...env, PATH: noBrowserPath } : env);
       try {
         await preview.printed('Preview: ');
         // The line comes after the address; a moment more shows nothing follows it.

@@ -9,8 +9,10 @@ import { fileURLToPath } from 'node:url';
 import siteUrlRules from '../siteUrl.js';
 import siteUrlSources from '../siteUrlSource.js';
 import { browserChoice, launchChromium, LaunchError } from './preview/browser.mjs';
-import { driveApp } from './preview/drivenChromium.mjs';
+import { driveApp as driveChromium } from './preview/drivenChromium.mjs';
+import { driveApp as driveFirefox } from './preview/drivenFirefox.mjs';
 import { BuildError, exportApp } from './preview/exportApp.mjs';
+import { launchFirefox } from './preview/firefox.mjs';
 import { portFrom, PortSettingError } from './preview/port.mjs';
 import { EnvFileError, loadProjectEnv } from './preview/projectEnv.mjs';
 import { checkPort, PortError, serveStatic } from './preview/server.mjs';
@@ -30,7 +32,7 @@ let building;
 let workDir;
 /** @type {Awaited<ReturnType<typeof serveStatic>> | undefined} */
 let server;
-/** @type {Awaited<ReturnType<typeof launchChromium>> | undefined} */
+/** @type {{ address: string, gone: Promise<void>, close(): Promise<void> } | undefined} */
 let browser;
 
 /**
@@ -65,16 +67,22 @@ async function openBrowser(appUrl) {
     return;
   }
   try {
-    // The profile goes in the preview's own folder: a preview killed outright leaves it to the next one's sweep.
-    browser = await launchChromium({
-      url: 'about:blank',
-      headless: process.env.PREVIEW_HEADLESS === '1',
-      folder: workDir,
-    });
-    await driveApp(browser.cdp, appUrl, (error) => {
+    const headless = process.env.PREVIEW_HEADLESS === '1';
+    /** @param {unknown} error */
+    const onProblem = (error) => {
       if (!stopping.signal.aborted)
         console.error(`The browser's driver: ${error instanceof Error ? error.message : error}`);
-    });
+    };
+    // The profile goes in the preview's own folder: a preview killed outright leaves it to the next one's sweep.
+    if (choice.kind === 'firefox') {
+      const firefox = await launchFirefox({ headless, folder: workDir });
+      browser = firefox;
+      await driveFirefox(firefox, appUrl, onProblem);
+    } else {
+      const chromium = await launchChromium({ url: 'about:blank', headless, folder: workDir });
+      browser = chromium;
+      await driveChromium(chromium.cdp, appUrl, onProblem);
+    }
   } catch (error) {
     if (!(error instanceof LaunchError)) {
       await browser?.close();

@@ -12,9 +12,9 @@ import { delimiter, join } from 'node:path';
 import { cdpOverPipe } from './cdpPipe.mjs';
 
 /** How long a browser may take to open its DevTools address. */
-const launchTimeout = 30_000;
+export const launchTimeout = 30_000;
 // A phone's screen, as the app is laid out for it.
-const phone = { width: 390, height: 844 };
+export const phone = { width: 390, height: 844 };
 
 // Machines here have no network: no first-run work, no background connections, which a
 // closed network refuses many times at every start.
@@ -31,27 +31,22 @@ const quietFlags = [
 /**
  * The browser the preview is asked to drive, from PREVIEW_BROWSER.
  * @param {string | undefined} setting
- * @returns {{ kind: 'none' | 'chromium' } | { kind: 'unsupported', line: string }}
+ * @returns {{ kind: 'none' | 'chromium' | 'firefox' } | { kind: 'unsupported', line: string }}
  */
 export function browserChoice(setting) {
   const value = (setting ?? 'chromium').trim().toLowerCase();
-  if (value === 'none' || value === 'chromium') return { kind: value };
-  if (value === 'firefox') return { kind: 'unsupported', line: 'PREVIEW_BROWSER=firefox is not supported yet' };
+  if (value === 'none' || value === 'chromium' || value === 'firefox') return { kind: value };
   return {
     kind: 'unsupported',
-    line: `PREVIEW_BROWSER ${JSON.stringify(setting)} is not a browser the preview drives (chromium, or none)`,
+    line: `PREVIEW_BROWSER ${JSON.stringify(setting)} is not a browser the preview drives (chromium, firefox, or none)`,
   };
 }
 
 /**
- * The first of the programs found on PATH, or the path a setting gives.
+ * The first of the programs found on PATH.
  * @param {string[]} names @param {NodeJS.ProcessEnv} env
  */
-export function findChromium(
-  names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'],
-  env = process.env,
-) {
-  if (env.CHROMIUM_PATH) return env.CHROMIUM_PATH;
+export function findOnPath(names, env = process.env) {
   for (const name of names) {
     for (const folder of (env.PATH ?? '').split(delimiter).filter(Boolean)) {
       try {
@@ -63,6 +58,17 @@ export function findChromium(
     }
   }
   return undefined;
+}
+
+/**
+ * Chromium or Chrome on PATH, or the path CHROMIUM_PATH gives.
+ * @param {string[]} names @param {NodeJS.ProcessEnv} env
+ */
+export function findChromium(
+  names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'],
+  env = process.env,
+) {
+  return env.CHROMIUM_PATH || findOnPath(names, env);
 }
 
 export class LaunchError extends Error {}

@@ -33,7 +33,7 @@ function appPort() {
 /**
  * In each frame of the site, in the frames' own world: tells the driver of the user's trusted
  * taps, keys and form submissions there, of Escape, and whether the frame had the user's
- * activation when a change within its document began.
+ * activation when a navigation of it began, within its document or to another.
  */
 function frameWatch() {
   const global = /** @type {Record<string, unknown>} */ (/** @type {unknown} */ (globalThis));
@@ -44,9 +44,10 @@ function frameWatch() {
   const tell = (message) => binding(JSON.stringify(message));
   /** @param {Event} event */
   const acted = (event) => event.isTrusted && tell({ kind: 'act' });
-  addEventListener('click', acted, true);
-  addEventListener('submit', acted, true);
-  addEventListener(
+  // Through `window`: in Firefox the world is a sandbox over the page's window.
+  window.addEventListener('click', acted, true);
+  window.addEventListener('submit', acted, true);
+  window.addEventListener(
     'keydown',
     (event) => {
       if (!event.isTrusted) return;
@@ -58,7 +59,8 @@ function frameWatch() {
   const navigation = /** @type {{ navigation?: EventTarget }} */ (/** @type {unknown} */ (window)).navigation;
   navigation?.addEventListener('navigate', (event) => {
     const { destination } = /** @type {Event & { destination: { sameDocument: boolean } }} */ (event);
-    if (destination.sameDocument) tell({ kind: 'same-document', active: navigator.userActivation?.isActive ?? false });
+    const active = navigator.userActivation?.isActive ?? false;
+    tell({ kind: destination.sameDocument ? 'same-document' : 'other-document', active });
   });
 }
 
