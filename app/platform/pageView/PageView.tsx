@@ -1,6 +1,6 @@
 import { type RefObject, useEffect, useEffectEvent, useRef } from 'react';
 import { Linking, Platform, StyleSheet, View } from 'react-native';
-import WebView, { type WebViewProps } from 'react-native-webview';
+import { WebView, type WebViewProps } from 'react-native-webview';
 import type { WebViewNavigation, WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { isWebAddress, schemeOf } from './addresses';
