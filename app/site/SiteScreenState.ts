@@ -46,17 +46,26 @@ export class SiteScreenState {
     return true;
   };
 
-  /** One page back, or, with no page left, a fresh start screen in this screen's place. */
-  async _handleBackButton(): Promise<void> {
+  /**
+   * One page back, or, with no page left, a fresh start screen in this screen's place. A promise
+   * chain, not an async method: Hermes compiles each of those into a generator of its own.
+   */
+  _handleBackButton(): Promise<void> {
     const controller = this._controller;
-    if (!controller || this._gone) return;
-    const canGoBack = await controller.canGoBack();
-    // An earlier press may have replaced the screen while this one waited.
-    if (this._gone) return;
-    // A page before that turned out to be gone leaves none: the same press replaces the screen.
-    if (canGoBack && ((await controller.goBack()) || this._gone)) return;
-    this._gone = true;
-    this._host.replaceWithStartScreen();
+    if (!controller || this._gone) return Promise.resolve();
+    return controller
+      .canGoBack()
+      .then((canGoBack) => {
+        // An earlier press may have replaced the screen while this one waited.
+        if (this._gone) return false;
+        // A page before that turned out to be gone leaves none: the same press replaces the screen.
+        return canGoBack ? controller.goBack().then((wentBack) => !wentBack) : true;
+      })
+      .then((replace) => {
+        if (!replace || this._gone) return;
+        this._gone = true;
+        this._host.replaceWithStartScreen();
+      });
   }
 
   /** The screen's effects run: back acts here again, also after a close() that React undid. */

@@ -60,8 +60,9 @@ function expoExport(args, projectDir, env, signal) {
  * in. Always from an empty bundler cache of its own: the bundler keeps the app config's values
  * in its cache, so a cache used before, or by another export at the same time, could hand
  * this one another site address. The cache is removed however the export ends.
- * @param {{ siteUrl?: string, outDir: string, platforms?: string[], projectDir?: string, signal?: AbortSignal, tempDir?: string }} options
+ * @param {{ siteUrl?: string, outDir: string, platforms?: string[], projectDir?: string, signal?: AbortSignal, tempDir?: string, exportArgs?: string[] }} options
  *   projectDir: another project to export with this one's tools (the benchmark's minimal app).
+ *   exportArgs: more options for `expo export` (the module weights' `--no-bytecode`).
  *   signal: stops the export; the promise then rejects with the signal's reason.
  *   tempDir: where the bundler's cache folder is made; the system's temp folder unless told.
  * @returns {Promise<void>}
@@ -73,10 +74,11 @@ export async function exportApp({
   projectDir = projectRoot,
   signal,
   tempDir = tmpdir(),
+  exportArgs = [],
 }) {
   // The bundler keeps its cache in the temp folder.
   const cacheDir = await mkdtemp(join(tempDir, 'site-app-bundler-'));
-  const args = [...platforms.flatMap((platform) => ['--platform', platform]), '--output-dir', outDir];
+  const args = [...platforms.flatMap((platform) => ['--platform', platform]), '--output-dir', outDir, ...exportArgs];
   const env = { ...process.env, ...(siteUrl === undefined ? {} : { SITE_URL: siteUrl }), CI: '1', TMPDIR: cacheDir };
   try {
     await expoExport(args, projectDir, env, signal);

@@ -1,4 +1,4 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
+import { lockAsync, lockPlatformAsync, OrientationLock } from 'expo-screen-orientation';
 import { Platform } from 'react-native';
 
 import type { RequestPortraitOnly } from './types';
@@ -6,22 +6,14 @@ import type { RequestPortraitOnly } from './types';
 // Android's "user portrait": portrait up or down, and it respects the user's rotation lock.
 const androidUserPortrait = 12;
 
-async function lockAndroid(): Promise<void> {
-  try {
-    await ScreenOrientation.lockPlatformAsync({ screenOrientationConstantAndroid: androidUserPortrait });
-  } catch {
-    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
-  }
-}
+// Promise chains, not async functions: Hermes compiles each of those into a generator of its own.
+const lockAndroid = () =>
+  lockPlatformAsync({ screenOrientationConstantAndroid: androidUserPortrait }).catch(() =>
+    lockAsync(OrientationLock.PORTRAIT),
+  );
 
-async function lockIos(): Promise<void> {
-  try {
-    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
-  } catch {
-    // Phones without upside-down support reject the two-way lock.
-    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
-  }
-}
+// Phones without upside-down support reject the two-way lock.
+const lockIos = () => lockAsync(OrientationLock.PORTRAIT).catch(() => lockAsync(OrientationLock.PORTRAIT_UP));
 
 export const requestPortraitOnly: RequestPortraitOnly = () => {
   // The plist's iPad list already allows portrait up and down only. A lock could just narrow it:

@@ -1,6 +1,6 @@
 import { type RefObject, useEffect, useEffectEvent, useRef } from 'react';
 import { Linking, Platform, StyleSheet, View } from 'react-native';
-import WebView, { type WebViewProps } from 'react-native-webview';
+import { WebView, type WebViewProps } from 'react-native-webview';
 import type { WebViewNavigation, WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { isWebAddress, schemeOf } from './addresses';
@@ -48,24 +48,29 @@ const settings: WebViewProps = {
   renderLoading: () => <></>,
 };
 
-/** The controller handed to the screen: talks to the native view while it is alive. */
+/**
+ * The controller handed to the screen: talks to the native view while it is alive. Plain
+ * promises: Hermes compiles each async function into a generator of its own.
+ */
 function controllerFor(view: RefObject<SiteWebViewRef | null>, canGoBack: RefObject<boolean>): PageViewController {
-  const live = (): SiteWebViewRef => {
-    if (view.current === null) throw new Error('The page view has been released.');
-    return view.current;
-  };
+  const withLive = <T,>(act: (live: SiteWebViewRef) => T): Promise<T> =>
+    view.current === null
+      ? Promise.reject(new Error('The page view has been released.'))
+      : Promise.resolve(act(view.current));
   return {
     // With no view (a dead one removed) there is no history: back leaves the screen.
-    canGoBack: async () => view.current !== null && canGoBack.current,
-    goBack: async () => {
-      live().goBack();
-      return true;
-    },
+    canGoBack: () => Promise.resolve(view.current !== null && canGoBack.current),
+    goBack: () =>
+      withLive((live) => {
+        live.goBack();
+        return true;
+      }),
     // The native view never hands a script's result back.
-    runScript: async (script) => {
-      live().injectJavaScript(wrapScript(script));
-      return '';
-    },
+    runScript: (script) =>
+      withLive((live) => {
+        live.injectJavaScript(wrapScript(script));
+        return '';
+      }),
   };
 }
 
