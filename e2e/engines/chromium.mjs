@@ -5,7 +5,7 @@ import { chromium } from '@playwright/test';
 
 import { chromiumLaunchOptions } from '../browser.cjs';
 import { stepTimeout } from '../screens.mjs';
-import { frontSiteFrame, pageScripts, pause } from './driver.mjs';
+import { frontSiteFrame, holdMouse, middleOf, pageScripts, pause } from './driver.mjs';
 
 /** @param {{ width: number, height: number }} viewport @returns {Promise<import('./driver.mjs').Driver>} */
 export async function launchChromium(viewport) {
@@ -26,16 +26,9 @@ export async function launchChromium(viewport) {
     press: async (selector, { pointer, holdFor }) => {
       const where = await page.locator(selector).last().boundingBox(step);
       if (where === null) throw new Error(`${selector} is not shown`);
-      const x = where.x + where.width / 2;
-      const y = where.y + where.height / 2;
-      if (pointer === 'mouse') {
-        await page.mouse.move(x, y);
-        await page.mouse.down();
-        await pause(holdFor);
-        await page.mouse.up();
-        return;
-      }
+      if (pointer === 'mouse') return holdMouse(page.mouse, where, holdFor);
       // Playwright's touchscreen only taps; a held touch goes through the protocol.
+      const [x, y] = middleOf(where);
       const session = await page.context().newCDPSession(page);
       await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
       await pause(holdFor);

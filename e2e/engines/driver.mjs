@@ -32,6 +32,22 @@ export const handHold = 120;
 export const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
+ * A mouse press held on the middle of `box`, for a page of Playwright's or of puppeteer's, whose
+ * mice work alike.
+ * @param {{ move(x: number, y: number): Promise<void>, down(): Promise<void>, up(): Promise<void> }} mouse
+ * @param {{ x: number, y: number, width: number, height: number }} box @param {number} holdFor
+ */
+export async function holdMouse(mouse, box, holdFor) {
+  await mouse.move(...middleOf(box));
+  await mouse.down();
+  await pause(holdFor);
+  await mouse.up();
+}
+
+/** @param {{ x: number, y: number, width: number, height: number }} box @returns {[number, number]} */
+export const middleOf = ({ x, y, width, height }) => [x + width / 2, y + height / 2];
+
+/**
  * Installs a record of the app window's errors and unhandled rejections, and of its
  * console.error calls, in the window as it is now: every engine's automation can run a script in
  * a loaded page, not every one can watch its console.

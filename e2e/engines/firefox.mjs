@@ -5,7 +5,7 @@ import { launch } from 'puppeteer-core';
 
 import { findProgram } from '../browser.cjs';
 import { stepTimeout } from '../screens.mjs';
-import { frontSiteFrame, has, pageScripts, pause, poll } from './driver.mjs';
+import { frontSiteFrame, has, holdMouse, middleOf, pageScripts, pause, poll } from './driver.mjs';
 
 /** @param {{ width: number, height: number }} viewport @returns {Promise<import('./driver.mjs').Driver>} */
 export async function launchFirefox(viewport) {
@@ -45,18 +45,10 @@ export async function launchFirefox(viewport) {
       const where = await elements.at(-1)?.boundingBox();
       await Promise.all(elements.map((element) => element.dispose()));
       if (!where) throw new Error(`${selector} is not shown`);
-      const x = where.x + where.width / 2;
-      const y = where.y + where.height / 2;
-      if (pointer === 'mouse') {
-        await page.mouse.move(x, y);
-        await page.mouse.down();
-        await pause(holdFor);
-        await page.mouse.up();
-      } else {
-        await page.touchscreen.touchStart(x, y);
-        await pause(holdFor);
-        await page.touchscreen.touchEnd();
-      }
+      if (pointer === 'mouse') return holdMouse(page.mouse, where, holdFor);
+      await page.touchscreen.touchStart(...middleOf(where));
+      await pause(holdFor);
+      await page.touchscreen.touchEnd();
     },
     pressEscape: () => page.keyboard.press('Escape'),
     close: () => browser.close(),
