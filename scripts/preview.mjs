@@ -10,9 +10,7 @@ import siteUrlRules from '../siteUrl.js';
 import siteUrlSources from '../siteUrlSource.js';
 import { browserChoice, launchChromium, LaunchError } from './preview/browser.mjs';
 import { driveApp as driveChromium } from './preview/drivenChromium.mjs';
-import { driveApp as driveFirefox } from './preview/drivenFirefox.mjs';
 import { BuildError, exportApp } from './preview/exportApp.mjs';
-import { launchFirefox } from './preview/firefox.mjs';
 import { portFrom, PortSettingError } from './preview/port.mjs';
 import { EnvFileError, loadProjectEnv } from './preview/projectEnv.mjs';
 import { checkPort, PortError, serveStatic } from './preview/server.mjs';
@@ -75,6 +73,10 @@ async function openBrowser(appUrl) {
     };
     // The profile goes in the preview's own folder: a preview killed outright leaves it to the next one's sweep.
     if (choice.kind === 'firefox') {
+      // Loaded only for Firefox: its WebSocket client is a package, and the rest of the preview
+      // runs on Node's own modules alone.
+      const { launchFirefox } = await import('./preview/firefox.mjs');
+      const { driveApp: driveFirefox } = await import('./preview/drivenFirefox.mjs');
       const firefox = await launchFirefox({ headless, folder: workDir });
       browser = firefox;
       await driveFirefox(firefox, appUrl, onProblem);
