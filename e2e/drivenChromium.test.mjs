@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { test } from '@playwright/test';
 
 import { hold, startDrivenPreview, touch } from './drivenPreview.mjs';
-import { drivenSuite } from './drivenSuite.mjs';
+import { drivenSuite, traps } from './drivenSuite.mjs';
 import { padding, siteButton, stepTimeout } from './screens.mjs';
 
 test.describe('the driven preview, with a site on another origin that refuses to be framed', () => {
@@ -159,13 +159,7 @@ test.describe('the driven preview, with a site on another origin that refuses to
     });
   }
 
-  for (const [behaviour, link] of /** @type {const} */ ([
-    ['pushes a state on every back step', '#popstate-push'],
-    ['steps forward on every back step', '#popstate-forward'],
-    ['changes its hash every 100 ms', '#hash-clock'],
-    ['pushes 30 states on load', '#some-states'],
-    ['moves on by itself a moment after load', '#redirects'],
-  ])) {
+  for (const [behaviour, link] of traps) {
     test(`after a page that ${behaviour}, each press goes a page the user opened back`, async () => {
       const frame = await openSite();
       await shows(frame, 'First page');

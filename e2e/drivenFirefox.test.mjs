@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { test } from '@playwright/test';
 
 import { hold, startDrivenFirefox, touch, until } from './drivenFirefox.mjs';
-import { drivenSuite } from './drivenSuite.mjs';
+import { drivenSuite, traps } from './drivenSuite.mjs';
 import { padding, stepTimeout } from './screens.mjs';
 
 const firstButton = '[aria-label="Open site 1"]';
@@ -182,13 +182,7 @@ test.describe('the driven preview in Firefox, with a site on another origin that
     await shows('A page with a frame');
   });
 
-  for (const [behaviour, link] of /** @type {const} */ ([
-    ['pushes a state on every back step', '#popstate-push'],
-    ['steps forward on every back step', '#popstate-forward'],
-    ['changes its hash every 100 ms', '#hash-clock'],
-    ['pushes 30 states on load', '#some-states'],
-    ['moves on by itself a moment after load', '#redirects'],
-  ])) {
+  for (const [behaviour, link] of traps) {
     test(`after a page that ${behaviour}, each press goes a page the user opened back`, async () => {
       await openSite();
       await shows('First page');

@@ -11,6 +11,18 @@ const fixtures = new URL('fixtures', import.meta.url).pathname;
 const refusals = { 'x-frame-options': 'DENY', 'content-security-policy': "frame-ancestors 'none'" };
 
 /**
+ * The site's pages that move on by themselves, each as what it does and the link to it on the
+ * traps page.
+ */
+export const traps = /** @type {const} */ ([
+  ['pushes a state on every back step', '#popstate-push'],
+  ['steps forward on every back step', '#popstate-forward'],
+  ['changes its hash every 100 ms', '#hash-clock'],
+  ['pushes 30 states on load', '#some-states'],
+  ['moves on by itself a moment after load', '#redirects'],
+]);
+
+/**
  * @template {{ stop(): Promise<void> }} Preview
  * @param {(siteUrl: string) => Promise<Preview>} start the preview, driving its browser
  * @param {(preview: Preview, heard: (error: string) => void) => void} watch hears the app's errors
