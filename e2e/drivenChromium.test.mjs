@@ -7,56 +7,33 @@ import assert from 'node:assert/strict';
 import { test } from '@playwright/test';
 
 import { hold, startDrivenPreview, touch } from './drivenPreview.mjs';
-import { serveFixtures } from './fixtureServer.mjs';
+import { drivenSuite, traps } from './drivenSuite.mjs';
 import { padding, siteButton, stepTimeout } from './screens.mjs';
-
-const fixtures = new URL('fixtures', import.meta.url).pathname;
-// Every page of the site says it will not be framed, both ways.
-const refusals = { 'x-frame-options': 'DENY', 'content-security-policy': "frame-ancestors 'none'" };
 
 test.describe('the driven preview, with a site on another origin that refuses to be framed', () => {
   test.describe.configure({ mode: 'default', timeout: 120_000 });
-  /** @type {Awaited<ReturnType<typeof serveFixtures>>} */
-  let site;
-  /** @type {Awaited<ReturnType<typeof startDrivenPreview>>} */
-  let preview;
-  /** @type {string[]} */
-  let errors = [];
-  /** @type {string} */
-  let siteUrl;
-
-  test.beforeAll(async () => {
-    test.setTimeout(240_000);
-    site = await serveFixtures(fixtures, { headers: refusals });
-    // `localhost` is another site than the app's 127.0.0.1: the page runs in a process of its own.
-    siteUrl = `${site.origin.replace('127.0.0.1', 'localhost')}/driven/`;
-    preview = await startDrivenPreview(siteUrl);
-    preview.page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+  const suite = drivenSuite(startDrivenPreview, (started, heard) => {
+    started.page.on('console', (message) => {
+      if (message.type() === 'error') heard(`console: ${message.text()}`);
     });
-    preview.page.on('pageerror', (error) => errors.push(`page: ${error.message}`));
-  });
-  test.afterAll(async () => {
-    await preview?.stop();
-    await site?.close();
+    started.page.on('pageerror', (error) => heard(`page: ${error.message}`));
   });
 
   test.beforeEach(async () => {
-    errors = [];
     // Each test starts the app afresh in the same window, as a reload does.
-    await preview.page.reload();
-    await siteButton(preview.page, 1).waitFor();
+    await suite.preview.page.reload();
+    await siteButton(suite.preview.page, 1).waitFor();
   });
   test.afterEach(() => {
-    assert.deepEqual(errors, [], 'no console errors and no page errors in the app');
+    assert.deepEqual(suite.errors, [], 'no console errors and no page errors in the app');
     assert.deepEqual(
-      preview.browser.contexts().flatMap((context) => context.pages().map((open) => open.url())),
-      [preview.appUrl],
+      suite.preview.browser.contexts().flatMap((context) => context.pages().map((open) => open.url())),
+      [suite.preview.appUrl],
       'the app is the only page open',
     );
   });
 
-  const page = () => preview.page;
+  const page = () => suite.preview.page;
   const back = () => page().getByRole('button', { name: 'Back', exact: true });
   /** The site screen's frame, once there is one. */
   async function siteFrame() {
@@ -94,7 +71,7 @@ test.describe('the driven preview, with a site on another origin that refuses to
     await session.detach();
     assert.deepEqual(
       entries.map((entry) => entry.url),
-      [preview.appUrl],
+      [suite.preview.appUrl],
     );
   });
 
@@ -182,13 +159,7 @@ test.describe('the driven preview, with a site on another origin that refuses to
     });
   }
 
-  for (const [behaviour, link] of /** @type {const} */ ([
-    ['pushes a state on every back step', '#popstate-push'],
-    ['steps forward on every back step', '#popstate-forward'],
-    ['changes its hash every 100 ms', '#hash-clock'],
-    ['pushes 30 states on load', '#some-states'],
-    ['moves on by itself a moment after load', '#redirects'],
-  ])) {
+  for (const [behaviour, link] of traps) {
     test(`after a page that ${behaviour}, each press goes a page the user opened back`, async () => {
       const frame = await openSite();
       await shows(frame, 'First page');

@@ -6,7 +6,7 @@
 import { connect } from 'puppeteer-core';
 import WebSocket from 'ws';
 
-import { freePort, pressLength, runPreview } from './drivenPreview.mjs';
+import { pressLength, startDriven } from './drivenPreview.mjs';
 
 /**
  * A puppeteer transport into the session at `address` (`ws://…/session/<id>`).
@@ -43,41 +43,19 @@ async function joinSession(address) {
  * The preview driving headless Firefox for the site at `siteUrl`, and the app's tab in it.
  * @param {string} siteUrl
  */
-export async function startDrivenFirefox(siteUrl) {
-  const port = await freePort();
-  const preview = runPreview({
-    PORT: String(port),
-    SITE_URL: siteUrl,
-    PREVIEW_BROWSER: 'firefox',
-    PREVIEW_HEADLESS: '1',
-  });
-  try {
-    const line = await preview.printed(/^Browser: /);
+export const startDrivenFirefox = (siteUrl) =>
+  startDriven('firefox', siteUrl, async (address) => {
     const browser = await connect({
-      transport: await joinSession(line.slice('Browser: '.length)),
+      transport: await joinSession(address),
       protocol: 'webDriverBiDi',
       // The preview set the phone's viewport, and its own intercept holds the documents.
       defaultViewport: null,
       networkEnabled: false,
     });
-    const appUrl = `http://127.0.0.1:${port}/`;
     const [page] = await browser.pages();
     if (!page) throw new Error('The driven browser shows no window');
-    return {
-      appUrl,
-      browser,
-      page,
-      output: preview.output,
-      async stop() {
-        await browser.disconnect();
-        await preview.stop();
-      },
-    };
-  } catch (error) {
-    await preview.stop();
-    throw error;
-  }
-}
+    return { browser, page, leave: () => browser.disconnect() };
+  });
 
 /**
  * Runs `check` in `where` until it answers something, and answers that. A frame's page that

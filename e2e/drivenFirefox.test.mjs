@@ -7,56 +7,37 @@ import assert from 'node:assert/strict';
 import { test } from '@playwright/test';
 
 import { hold, startDrivenFirefox, touch, until } from './drivenFirefox.mjs';
-import { serveFixtures } from './fixtureServer.mjs';
+import { drivenSuite, traps } from './drivenSuite.mjs';
 import { padding, stepTimeout } from './screens.mjs';
 
-const fixtures = new URL('fixtures', import.meta.url).pathname;
-// Every page of the site says it will not be framed, both ways.
-const refusals = { 'x-frame-options': 'DENY', 'content-security-policy': "frame-ancestors 'none'" };
 const firstButton = '[aria-label="Open site 1"]';
 const backButton = '[aria-label="Back"]';
 
 test.describe('the driven preview in Firefox, with a site on another origin that refuses to be framed', () => {
   test.describe.configure({ mode: 'default', timeout: 120_000 });
-  /** @type {Awaited<ReturnType<typeof serveFixtures>>} */
-  let site;
-  /** @type {Awaited<ReturnType<typeof startDrivenFirefox>>} */
-  let preview;
-  /** @type {string[]} */
-  let errors = [];
-
-  test.beforeAll(async () => {
-    test.setTimeout(240_000);
-    site = await serveFixtures(fixtures, { headers: refusals });
-    // `localhost` is another origin than the app's 127.0.0.1.
-    preview = await startDrivenFirefox(`${site.origin.replace('127.0.0.1', 'localhost')}/driven/`);
-    preview.page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+  const suite = drivenSuite(startDrivenFirefox, (started, heard) => {
+    started.page.on('console', (message) => {
+      if (message.type() === 'error') heard(`console: ${message.text()}`);
     });
-    preview.page.on('pageerror', (error) => errors.push(`page: ${error instanceof Error ? error.message : error}`));
-  });
-  test.afterAll(async () => {
-    await preview?.stop();
-    await site?.close();
+    started.page.on('pageerror', (error) => heard(`page: ${error instanceof Error ? error.message : error}`));
   });
 
   test.beforeEach(async () => {
-    errors = [];
     // Each test starts the app afresh in the same tab, as a reload does.
-    await preview.page.reload();
-    await until(preview.page, (button) => document.querySelector(button) !== null, [firstButton]);
+    await suite.preview.page.reload();
+    await until(suite.preview.page, (button) => document.querySelector(button) !== null, [firstButton]);
   });
   test.afterEach(async () => {
-    assert.deepEqual(errors, [], 'no console errors and no page errors in the app');
+    assert.deepEqual(suite.errors, [], 'no console errors and no page errors in the app');
     assert.deepEqual(
-      (await preview.browser.pages()).map((open) => open.url()),
-      [preview.appUrl],
+      (await suite.preview.browser.pages()).map((open) => open.url()),
+      [suite.preview.appUrl],
       'the app is the only page open',
     );
-    assert.doesNotMatch(preview.output(), /The browser's driver:/, "the driver's work went without a fault");
+    assert.doesNotMatch(suite.preview.output(), /The browser's driver:/, "the driver's work went without a fault");
   });
 
-  const page = () => preview.page;
+  const page = () => suite.preview.page;
   /** The site screen's frame, once there is one. */
   async function siteFrame() {
     await until(page(), () => document.querySelector('iframe') !== null);
@@ -201,13 +182,7 @@ test.describe('the driven preview in Firefox, with a site on another origin that
     await shows('A page with a frame');
   });
 
-  for (const [behaviour, link] of /** @type {const} */ ([
-    ['pushes a state on every back step', '#popstate-push'],
-    ['steps forward on every back step', '#popstate-forward'],
-    ['changes its hash every 100 ms', '#hash-clock'],
-    ['pushes 30 states on load', '#some-states'],
-    ['moves on by itself a moment after load', '#redirects'],
-  ])) {
+  for (const [behaviour, link] of traps) {
     test(`after a page that ${behaviour}, each press goes a page the user opened back`, async () => {
       await openSite();
       await shows('First page');

@@ -13,7 +13,7 @@ const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 export const pressLength = 120;
 
 /** A loopback port nothing listens on now. */
-export async function freePort() {
+async function freePort() {
   const server = createServer();
   await new Promise((listening) => server.listen(0, '127.0.0.1', () => listening(undefined)));
   const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
@@ -26,7 +26,7 @@ export async function freePort() {
  * stop together. Resolves with its output so far and a way to wait for a line.
  * @param {Record<string, string | undefined>} env
  */
-export function runPreview(env) {
+function runPreview(env) {
   const child = spawn(process.execPath, ['scripts/preview.mjs'], {
     cwd: projectRoot,
     env: { ...process.env, ...env },
@@ -63,33 +63,31 @@ export function runPreview(env) {
 }
 
 /**
- * The preview driving headless Chromium for the site at `siteUrl`, and the app's window in it.
- * @param {string} siteUrl
+ * The preview driving `engine`, headless, for the site at `siteUrl`, and the test's hold on it:
+ * `join` connects to the address the preview prints and finds the app's window.
+ * @template Browser, Page
+ * @param {'chromium' | 'firefox'} engine @param {string} siteUrl
+ * @param {(address: string, appUrl: string) => Promise<{ browser: Browser, page: Page, leave(): Promise<void> }>} join
  */
-export async function startDrivenPreview(siteUrl) {
+export async function startDriven(engine, siteUrl, join) {
   const port = await freePort();
   const preview = runPreview({
     PORT: String(port),
     SITE_URL: siteUrl,
-    PREVIEW_BROWSER: 'chromium',
+    PREVIEW_BROWSER: engine,
     PREVIEW_HEADLESS: '1',
   });
   try {
     const line = await preview.printed(/^Browser: /);
-    const browser = await chromium.connectOverCDP(line.slice('Browser: '.length));
     const appUrl = `http://127.0.0.1:${port}/`;
-    const page = browser
-      .contexts()[0]
-      ?.pages()
-      .find((open) => open.url() === appUrl);
-    if (!page) throw new Error(`The driven browser shows no app at ${appUrl}`);
+    const { browser, page, leave } = await join(line.slice('Browser: '.length), appUrl);
     return {
       appUrl,
       browser,
       page,
       output: preview.output,
       async stop() {
-        await browser.close();
+        await leave();
         await preview.stop();
       },
     };
@@ -98,6 +96,21 @@ export async function startDrivenPreview(siteUrl) {
     throw error;
   }
 }
+
+/**
+ * The preview driving headless Chromium for the site at `siteUrl`, and the app's window in it.
+ * @param {string} siteUrl
+ */
+export const startDrivenPreview = (siteUrl) =>
+  startDriven('chromium', siteUrl, async (address, appUrl) => {
+    const browser = await chromium.connectOverCDP(address);
+    const page = browser
+      .contexts()[0]
+      ?.pages()
+      .find((open) => open.url() === appUrl);
+    if (!page) throw new Error(`The driven browser shows no app at ${appUrl}`);
+    return { browser, page, leave: () => browser.close() };
+  });
 
 /** @param {import('@playwright/test').Locator} locator */
 async function centre(locator) {

@@ -5,6 +5,7 @@
 // Nothing of the app's own window changes but the port.
 import { Buffer } from 'node:buffer';
 
+import { drivenSites, SiteFrame } from './drivenSite.mjs';
 import {
   appBinding,
   appPortScript,
@@ -14,32 +15,9 @@ import {
   windowsInViewScript,
 } from './frameScripts.mjs';
 import { withoutFramingRefusals } from './framingHeaders.mjs';
-import { SiteSteps } from './siteSteps.mjs';
 
 /** @typedef {import('./cdpPipe.mjs').Cdp} Cdp */
 /** @typedef {import('./cdpPipe.mjs').CdpEvent} CdpEvent */
-
-// How often, and how far apart, the history is asked again for a commit it does not show yet.
-const historyRetries = 10;
-const historyRetryAfter = 20;
-
-/** One site screen's frame. */
-class SiteFrame {
-  steps = new SiteSteps();
-  /** A trusted act of the user's in the frame, not yet behind a step. */
-  acted = false;
-  /** Whether the frame had the user's activation when its latest change within a document began. */
-  activeChange = false;
-  /** The app's page view that shows this frame. @type {number | undefined} */
-  view;
-  url = '';
-  /** Commits not yet taken into the steps, and whether the user made any. @type {{ userMade: boolean } | undefined} */
-  waiting;
-  /** A window the user's act opened is on its way into the frame. */
-  opening = false;
-  /** The history as the frame's last commit left it. */
-  historySeen = '';
-}
 
 /**
  * Drives the app's window: the browser's one page, opened at about:blank, then at `appUrl`
@@ -62,21 +40,7 @@ export async function driveApp(cdp, appUrl, onProblem) {
   const pageWorlds = new Map();
   /** Whether a user's activation was behind each document request. @type {Map<string, boolean>} */
   const gestures = new Map();
-  /** @type {Map<string, SiteFrame>} */
-  const sites = new Map();
-  /** @type {Map<number, string>} */
-  const views = new Map();
   let appShown = false;
-  // Commits and the app's requests, one at a time and in order: a press sees every step before it.
-  /** @type {Promise<unknown>} */
-  let work = Promise.resolve();
-  /** @param {() => Promise<unknown>} task */
-  const inTurn = (task) => {
-    const done = work.then(task);
-    // A task that fails is its caller's to tell of; the next one runs all the same.
-    work = done.catch(() => {});
-    return done;
-  };
 
   /** The site screen's frame a frame is, or is inside. @param {string | undefined} frameId */
   function siteOf(frameId) {
@@ -98,24 +62,6 @@ export async function driveApp(cdp, appUrl, onProblem) {
     return { entries: ids, current: ids[currentIndex] };
   };
 
-  /**
-   * The history after a commit in a frame. The frame's process reports the commit before the
-   * browser has it in the history: until the history shows a change, it is asked again, for a
-   * while (a reload shows none).
-   * @param {SiteFrame} site
-   */
-  async function historyAfter(site) {
-    for (let asked = 0; ; asked += 1) {
-      const now = await history();
-      const seen = JSON.stringify(now);
-      if (asked === historyRetries || seen !== site.historySeen) {
-        site.historySeen = seen;
-        return now;
-      }
-      await new Promise((later) => setTimeout(later, historyRetryAfter));
-    }
-  }
-
   /** Tells the app's window. @param {object} message */
   function tellApp(message) {
     const world = pageWorlds.get(appFrame);
@@ -134,9 +80,18 @@ export async function driveApp(cdp, appUrl, onProblem) {
       });
   }
 
+  const { sites, committed, appAsked, frameTold, appLoaded } = drivenSites({
+    newSite: () => new SiteFrame(),
+    history,
+    tellApp,
+    follow,
+    goBack,
+    run,
+    onProblem,
+  });
+
   /**
-   * A commit in a site screen's frame. Commits that come faster than the history is read (a
-   * page pushing states in a loop) are taken together, at the history they leave.
+   * A commit in a site screen's frame, and whether the user made it.
    * @param {SiteFrame} site @param {{ sameDocument: boolean, loaderId?: string, url: string }} commit
    */
   function siteCommitted(site, { sameDocument, loaderId, url }) {
@@ -145,100 +100,52 @@ export async function driveApp(cdp, appUrl, onProblem) {
     site.opening = false;
     site.activeChange = false;
     if (loaderId !== undefined) gestures.delete(loaderId);
-    if (userMade) site.acted = false;
-    site.url = url;
-    if (site.view !== undefined) tellApp({ kind: 'committed', view: site.view, url });
-    if (site.waiting) {
-      site.waiting.userMade ||= userMade;
-      return;
-    }
-    const waiting = { userMade };
-    site.waiting = waiting;
-    inTurn(async () => {
-      site.waiting = undefined;
-      site.steps.committed(await historyAfter(site), waiting.userMade);
-    }).catch(onProblem);
+    committed(site, userMade, url);
   }
 
-  /** @param {number} view */
-  function siteOfView(view) {
-    const frameId = views.get(view);
-    return frameId === undefined ? undefined : { frameId, site: sites.get(frameId) };
-  }
-
-  /** What the app's page views ask. @param {{ kind: string, view: number, id?: number, script?: string }} ask */
-  async function answer(ask) {
-    if (ask.kind === 'follow') {
-      const world = pageWorlds.get(appFrame);
-      if (!world) return undefined;
-      const { result } = await cdp.send(
-        'Runtime.evaluate',
-        { expression: `document.querySelector('iframe[data-page-view="${Number(ask.view)}"]')`, contextId: world.id },
-        appSession,
-      );
-      if (!result.objectId) return undefined;
-      const { node } = await cdp.send('DOM.describeNode', { objectId: result.objectId }, appSession);
-      await cdp.send('Runtime.releaseObject', { objectId: result.objectId }, appSession);
-      if (typeof node.frameId !== 'string') return undefined;
-      frameIs(node.frameId, appFrame, frames.get(node.frameId)?.session ?? appSession);
-      views.set(ask.view, node.frameId);
-      const site = /** @type {SiteFrame} */ (sites.get(node.frameId));
-      site.view = ask.view;
-      return undefined;
-    }
-    const found = siteOfView(ask.view);
-    if (ask.kind === 'release') {
-      views.delete(ask.view);
-      if (found?.site) found.site.view = undefined;
-      return undefined;
-    }
-    if (!found?.site) throw new Error('The page view has no frame.');
-    const { frameId, site } = found;
-    if (ask.kind === 'canGoBack') return site.steps.canGoBack(await history());
-    if (ask.kind === 'goBack') {
-      const entry = site.steps.stepBack(await history());
-      if (entry === undefined) return false;
-      // A tap just before the press is the press's, not the page's.
-      site.acted = false;
-      try {
-        await cdp.send('Page.navigateToHistoryEntry', { entryId: entry }, appSession);
-        return true;
-      } catch {
-        // Dropped by the browser in between: there is no page left.
-        return false;
-      }
-    }
-    if (ask.kind === 'run') {
-      const world = pageWorlds.get(frameId);
-      if (!world) throw new Error('The page has no script context now.');
-      const { result, exceptionDetails } = await cdp.send(
-        'Runtime.evaluate',
-        { expression: String(ask.script), contextId: world.id, returnByValue: true },
-        world.session,
-      );
-      if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
-      return result.value === undefined || result.value === null ? '' : String(result.value);
-    }
-    throw new Error(`No such request: ${ask.kind}`);
-  }
-
-  /** @param {string} payload */
-  function appAsked(payload) {
-    /** @type {{ kind: string, view: number, id?: number, script?: string }} */
-    const ask = JSON.parse(payload);
-    inTurn(() => answer(ask)).then(
-      (value) => ask.id !== undefined && tellApp({ kind: 'answer', id: ask.id, value }),
-      (error) =>
-        ask.id !== undefined && tellApp({ kind: 'answer', id: ask.id, error: String(error?.message ?? error) }),
+  /** The frame an app's page view shows. @param {number} view */
+  async function follow(view) {
+    const world = pageWorlds.get(appFrame);
+    if (!world) return undefined;
+    const { result } = await cdp.send(
+      'Runtime.evaluate',
+      { expression: `document.querySelector('iframe[data-page-view="${Number(view)}"]')`, contextId: world.id },
+      appSession,
     );
+    if (!result.objectId) return undefined;
+    const { node } = await cdp.send('DOM.describeNode', { objectId: result.objectId }, appSession);
+    await cdp.send('Runtime.releaseObject', { objectId: result.objectId }, appSession);
+    if (typeof node.frameId !== 'string') return undefined;
+    frameIs(node.frameId, appFrame, frames.get(node.frameId)?.session ?? appSession);
+    return /** @type {string} */ (node.frameId);
   }
 
-  /** @param {SiteFrame} site @param {string} payload */
-  function frameTold(site, payload) {
-    const told = JSON.parse(payload);
-    if (told.kind === 'act') site.acted = true;
-    else if (told.kind === 'same-document') site.activeChange = told.active === true;
-    else if (told.kind === 'escape') tellApp({ kind: 'escape' });
+  /** @param {SiteFrame} site */
+  async function goBack(site) {
+    const entry = site.steps.stepBack(await history());
+    if (entry === undefined) return false;
+    // A tap just before the press is the press's, not the page's.
+    site.acted = false;
+    try {
+      await cdp.send('Page.navigateToHistoryEntry', { entryId: entry }, appSession);
+      return true;
+    } catch {
+      // Dropped by the browser in between: there is no page left.
+      return false;
+    }
+  }
+
+  /** @param {string} frameId @param {string} script */
+  async function run(frameId, script) {
+    const world = pageWorlds.get(frameId);
+    if (!world) throw new Error('The page has no script context now.');
+    const { result, exceptionDetails } = await cdp.send(
+      'Runtime.evaluate',
+      { expression: script, contextId: world.id, returnByValue: true },
+      world.session,
+    );
+    if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+    return result.value === undefined || result.value === null ? '' : String(result.value);
   }
 
   /** @param {string} url @param {string | undefined} openerFrame */
@@ -301,9 +208,7 @@ export async function driveApp(cdp, appUrl, onProblem) {
       case 'Page.frameNavigated': {
         const { frame } = params;
         if (frame.id === appFrame) {
-          // The app's window loaded afresh: its page views too.
-          sites.clear();
-          views.clear();
+          appLoaded();
           return;
         }
         frameIs(frame.id, frame.parentId, session);

@@ -5,6 +5,7 @@
 // frame right below the app's window) and the frames inside it are the driver's to watch and
 // serve. Nothing of the app's own window changes but the port.
 import { phone } from './browser.mjs';
+import { drivenSites, SiteFrame } from './drivenSite.mjs';
 import {
   appBinding,
   appPortScript,
@@ -14,34 +15,16 @@ import {
   windowsInViewScript,
 } from './frameScripts.mjs';
 import { withoutFramingRefusals } from './framingHeaders.mjs';
-import { SiteSteps } from './siteSteps.mjs';
 
 /** @typedef {import('./bidiSocket.mjs').Bidi} Bidi */
 /** @typedef {import('./siteSteps.mjs').History} History */
 
 // How long a press waits for the step back before it to land (a slow page's), at most.
 const landingWait = 30_000;
-// How often, and how far apart, the history is asked again for a commit it does not show yet.
-const historyRetries = 10;
-const historyRetryAfter = 20;
-
-/** One site screen's frame. */
-class SiteFrame {
-  steps = new SiteSteps();
-  /** A trusted act of the user's in the frame, not yet behind a step. */
-  acted = false;
-  /** Whether the frame had the user's activation when its latest change within a document began. */
-  activeChange = false;
+/** One site screen's frame, and what Firefox needs more of it. */
+class FirefoxSite extends SiteFrame {
   /** Whether it had the user's activation when its latest move to another document began. */
   activeLoad = false;
-  /** A window the site opened is on its way into the frame. */
-  opening = false;
-  /** Commits not yet taken into the steps, and whether the user made any. @type {{ userMade: boolean } | undefined} */
-  waiting;
-  /** The app's page view that shows this frame. @type {number | undefined} */
-  view;
-  /** The history as the frame's last commit left it. */
-  historySeen = '';
   /** Resolves when the frame's step back has landed (committed, or failed). @type {Promise<void> | undefined} */
   landing;
   /** Ends `landing`. */
@@ -74,25 +57,11 @@ export async function driveApp({ bidi, history, forgetStart }, appUrl, onProblem
 
   /** Each context's parent. @type {Map<string, string | null>} */
   const parents = new Map([[appContext, null]]);
-  /** @type {Map<string, SiteFrame>} */
-  const sites = new Map();
-  /** @type {Map<number, string>} */
-  const views = new Map();
   let appShown = false;
   /** Windows the site opened whose address is still to come. @type {Set<string>} */
   const popups = new Set();
   /** The context that opened each window the site opened. @type {Map<string, string | null>} */
   const openers = new Map();
-  // Commits and the app's requests, one at a time and in order: a press sees every step before it.
-  /** @type {Promise<unknown>} */
-  let work = Promise.resolve();
-  /** @param {() => Promise<unknown>} task */
-  const inTurn = (task) => {
-    const done = work.then(task);
-    // A task that fails is its caller's to tell of; the next one runs all the same.
-    work = done.catch(() => {});
-    return done;
-  };
 
   /** The site screen's frame a context is, or is inside. @param {string | undefined} context */
   function siteOf(context) {
@@ -100,23 +69,6 @@ export async function driveApp({ bidi, history, forgetStart }, appUrl, onProblem
       if (parents.get(at) === appContext) return { context: at, site: sites.get(at) };
     }
     return undefined;
-  }
-
-  /**
-   * The history after a commit in a frame, which the browser may report before its history has
-   * it: until the history shows a change, it is asked again, for a while (a reload shows none).
-   * @param {SiteFrame} site
-   */
-  async function historyAfter(site) {
-    for (let asked = 0; ; asked += 1) {
-      const now = await history();
-      const seen = JSON.stringify(now);
-      if (asked === historyRetries || seen !== site.historySeen) {
-        site.historySeen = seen;
-        return now;
-      }
-      await new Promise((later) => setTimeout(later, historyRetryAfter));
-    }
   }
 
   /** Tells the app's window. @param {object} message */
@@ -133,114 +85,81 @@ export async function driveApp({ bidi, history, forgetStart }, appUrl, onProblem
       });
   }
 
+  const { sites, committed, appAsked, frameTold, appLoaded } = drivenSites({
+    newSite: () => new FirefoxSite(),
+    history,
+    tellApp,
+    follow,
+    goBack,
+    run,
+    onProblem,
+  });
+
   /**
-   * A commit in a site screen's frame. Commits that come faster than the history is read (a
-   * page pushing states in a loop) are taken together, at the history they leave.
-   * @param {SiteFrame} site @param {boolean} sameDocument @param {string} url
+   * A commit in a site screen's frame, and whether the user made it.
+   * @param {FirefoxSite} site @param {boolean} sameDocument @param {string} url
    */
   function siteCommitted(site, sameDocument, url) {
     site.landed();
     const userMade = sameDocument ? site.acted && site.activeChange : (site.acted && site.activeLoad) || site.opening;
     site.activeChange = false;
     if (!sameDocument) [site.activeLoad, site.opening] = [false, false];
-    if (userMade) site.acted = false;
-    if (site.view !== undefined) tellApp({ kind: 'committed', view: site.view, url });
-    if (site.waiting) {
-      site.waiting.userMade ||= userMade;
-      return;
-    }
-    const waiting = { userMade };
-    site.waiting = waiting;
-    inTurn(async () => {
-      site.waiting = undefined;
-      site.steps.committed(await historyAfter(site), waiting.userMade);
-    }).catch(onProblem);
+    committed(site, userMade, url);
   }
 
-  /** What the app's page views ask. @param {{ kind: string, view: number, id?: number, script?: string }} ask */
-  async function answer(ask) {
-    if (ask.kind === 'follow') {
-      const { result } = await bidi.send('script.evaluate', {
-        expression: `document.querySelector('iframe[data-page-view="${Number(ask.view)}"]')?.contentWindow ?? null`,
-        target: { context: appContext },
-        awaitPromise: false,
-      });
-      const context = result?.type === 'window' ? result.value?.context : undefined;
-      if (typeof context !== 'string') return undefined;
-      parents.set(context, appContext);
-      if (!sites.has(context)) sites.set(context, new SiteFrame());
-      views.set(ask.view, context);
-      /** @type {SiteFrame} */ (sites.get(context)).view = ask.view;
-      return undefined;
-    }
-    const context = views.get(ask.view);
-    const site = context === undefined ? undefined : sites.get(context);
-    if (ask.kind === 'release') {
-      views.delete(ask.view);
-      if (site) site.view = undefined;
-      return undefined;
-    }
-    if (!context || !site) throw new Error('The page view has no frame.');
-    if (ask.kind === 'canGoBack') return site.steps.canGoBack(await history());
-    if (ask.kind === 'goBack') {
-      // A press during a step counts from where that step lands: Firefox does not move to
-      // another entry while one is on its way.
-      if (site.landing) await Promise.race([site.landing, new Promise((later) => setTimeout(later, landingWait))]);
-      const now = await history();
-      const entry = site.steps.stepBack(now);
-      if (entry === undefined) return false;
-      // A tap just before the press is the press's, not the page's.
-      site.acted = false;
-      site.landing = new Promise((resolve) => {
-        site.landed = () => {
-          site.landing = undefined;
-          resolve();
-        };
-      });
-      try {
-        const delta = now.entries.indexOf(entry) - now.entries.indexOf(now.current);
-        await bidi.send('browsingContext.traverseHistory', { context: appContext, delta }).catch((error) => {
-          // Firefox waits a second for the entry to change; a slow page comes later.
-          if (!/History was not updated/.test(error.message)) throw error;
-        });
-        return true;
-      } catch {
-        site.landed();
-        // Dropped by the browser in between: there is no page left.
-        return false;
-      }
-    }
-    if (ask.kind === 'run') {
-      const outcome = await bidi.send('script.evaluate', {
-        expression: String(ask.script),
-        target: { context },
-        awaitPromise: false,
-        resultOwnership: 'none',
-      });
-      if (outcome.type === 'exception') throw new Error(outcome.exceptionDetails?.text ?? 'The script failed.');
-      return asText(outcome.result);
-    }
-    throw new Error(`No such request: ${ask.kind}`);
+  /** The frame an app's page view shows. @param {number} view */
+  async function follow(view) {
+    const { result } = await bidi.send('script.evaluate', {
+      expression: `document.querySelector('iframe[data-page-view="${Number(view)}"]')?.contentWindow ?? null`,
+      target: { context: appContext },
+      awaitPromise: false,
+    });
+    const context = result?.type === 'window' ? result.value?.context : undefined;
+    if (typeof context !== 'string') return undefined;
+    parents.set(context, appContext);
+    return context;
   }
 
-  /** @param {string} payload */
-  function appAsked(payload) {
-    /** @type {{ kind: string, view: number, id?: number, script?: string }} */
-    const ask = JSON.parse(payload);
-    inTurn(() => answer(ask)).then(
-      (value) => ask.id !== undefined && tellApp({ kind: 'answer', id: ask.id, value }),
-      (error) =>
-        ask.id !== undefined && tellApp({ kind: 'answer', id: ask.id, error: String(error?.message ?? error) }),
-    );
+  /** @param {FirefoxSite} site */
+  async function goBack(site) {
+    // A press during a step counts from where that step lands: Firefox does not move to
+    // another entry while one is on its way.
+    if (site.landing) await Promise.race([site.landing, new Promise((later) => setTimeout(later, landingWait))]);
+    const now = await history();
+    const entry = site.steps.stepBack(now);
+    if (entry === undefined) return false;
+    // A tap just before the press is the press's, not the page's.
+    site.acted = false;
+    site.landing = new Promise((resolve) => {
+      site.landed = () => {
+        site.landing = undefined;
+        resolve();
+      };
+    });
+    try {
+      const delta = now.entries.indexOf(entry) - now.entries.indexOf(now.current);
+      await bidi.send('browsingContext.traverseHistory', { context: appContext, delta }).catch((error) => {
+        // Firefox waits a second for the entry to change; a slow page comes later.
+        if (!/History was not updated/.test(error.message)) throw error;
+      });
+      return true;
+    } catch {
+      site.landed();
+      // Dropped by the browser in between: there is no page left.
+      return false;
+    }
   }
 
-  /** @param {SiteFrame} site @param {string} payload */
-  function frameTold(site, payload) {
-    const told = JSON.parse(payload);
-    if (told.kind === 'act') site.acted = true;
-    else if (told.kind === 'same-document') site.activeChange = told.active === true;
-    else if (told.kind === 'other-document') site.activeLoad = told.active === true;
-    else if (told.kind === 'escape') tellApp({ kind: 'escape' });
+  /** @param {string} context @param {string} script */
+  async function run(context, script) {
+    const outcome = await bidi.send('script.evaluate', {
+      expression: script,
+      target: { context },
+      awaitPromise: false,
+      resultOwnership: 'none',
+    });
+    if (outcome.type === 'exception') throw new Error(outcome.exceptionDetails?.text ?? 'The script failed.');
+    return asText(outcome.result);
   }
 
   /**
@@ -295,7 +214,7 @@ export async function driveApp({ bidi, history, forgetStart }, appUrl, onProblem
     switch (method) {
       case 'browsingContext.contextCreated':
         parents.set(params.context, params.parent ?? null);
-        if (params.parent === appContext) sites.set(params.context, new SiteFrame());
+        if (params.parent === appContext) sites.set(params.context, new FirefoxSite());
         else if (!params.parent && params.context !== appContext) {
           // A window the site opened: the app itself opens none.
           openers.set(params.context, params.originalOpener ?? null);
@@ -314,9 +233,7 @@ export async function driveApp({ bidi, history, forgetStart }, appUrl, onProblem
         return;
       case 'browsingContext.navigationCommitted': {
         if (params.context === appContext) {
-          // The app's window loaded afresh: its page views too.
-          sites.clear();
-          views.clear();
+          appLoaded();
           return;
         }
         const site = sites.get(params.context);
@@ -343,7 +260,9 @@ export async function driveApp({ bidi, history, forgetStart }, appUrl, onProblem
         if (params.channel === appBinding && params.source?.context === appContext) appAsked(payload);
         else if (params.channel === frameBinding) {
           const site = siteOf(params.source?.context)?.site;
-          if (site) frameTold(site, payload);
+          if (!site) return;
+          const told = frameTold(site, payload);
+          if (told.kind === 'other-document') site.activeLoad = told.active === true;
         }
         return;
       }
