@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { openSite, renderApp, tapButton } from '../../test/app';
+import { openSite, renderApp } from '../../test/app';
 import { fakePageViews } from '../../test/fakeWebView';
 import { padding } from '../../test/padding';
 import { pageFinishedScript, siteUrl } from '../config';
@@ -53,7 +53,8 @@ describe('site screen', () => {
   test('asks for portrait when it starts', async () => {
     renderApp();
     jest.mocked(requestPortraitOnly).mockClear();
-    await tapButton('Open site 2');
+    // The whole first load, so that none of it lands after the test.
+    await openSite('Open site 2');
     expect(requestPortraitOnly).toHaveBeenCalled();
   });
 
