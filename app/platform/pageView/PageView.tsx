@@ -53,10 +53,12 @@ const settings: WebViewProps = {
  * promises: Hermes compiles each async function into a generator of its own.
  */
 function controllerFor(view: RefObject<SiteWebViewRef | null>, canGoBack: RefObject<boolean>): PageViewController {
+  // A throw inside the executor rejects, as it did in an async function.
   const withLive = <T,>(act: (live: SiteWebViewRef) => T): Promise<T> =>
-    view.current === null
-      ? Promise.reject(new Error('The page view has been released.'))
-      : Promise.resolve(act(view.current));
+    new Promise((resolve) => {
+      if (view.current === null) throw new Error('The page view has been released.');
+      resolve(act(view.current));
+    });
   return {
     // With no view (a dead one removed) there is no history: back leaves the screen.
     canGoBack: () => Promise.resolve(view.current !== null && canGoBack.current),
