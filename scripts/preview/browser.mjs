@@ -74,6 +74,75 @@ export function findChromium(
 export class LaunchError extends Error {}
 
 /**
+ * Refuses a window where there is no display for one.
+ * @param {boolean} headless @param {NodeJS.ProcessEnv} env
+ */
+export function needDisplay(headless, env) {
+  if (!headless && !env.DISPLAY && !env.WAYLAND_DISPLAY) {
+    throw new LaunchError('No display for a browser window (set PREVIEW_HEADLESS=1 to run it headless).');
+  }
+}
+
+/**
+ * Waits for the line a launched browser writes on stderr once it can be driven, and answers its
+ * first group. Rejects with a LaunchError, in one line, when the browser cannot start, stops, or
+ * says nothing in time. What it says after that line is its own business.
+ * @param {import('node:child_process').ChildProcess} child @param {string} program @param {RegExp} ready
+ * @returns {Promise<string>}
+ */
+export async function launchLine(child, program, ready) {
+  let said = '';
+  const found = await new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new LaunchError(`${program} did not start within ${launchTimeout / 1000} s.`)),
+      launchTimeout,
+    );
+    child.stderr?.setEncoding('utf8').on('data', (/** @type {string} */ chunk) => {
+      said += chunk;
+      const match = ready.exec(said);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[1] ?? match[0]);
+      }
+    });
+    child.once('error', (error) => {
+      clearTimeout(timer);
+      reject(new LaunchError(`${program} could not be started: ${error.message}`));
+    });
+    child.once('exit', (code, signal) => {
+      clearTimeout(timer);
+      const last =
+        said
+          .trim()
+          .split('\n')
+          .filter((line) => !/dbus|^\s*$/i.test(line))
+          .at(-1) ?? '';
+      reject(
+        new LaunchError(`${program} stopped at launch (${signal ?? `exit ${code}`})${last ? `: ${last.trim()}` : ''}.`),
+      );
+    });
+  });
+  child.stderr?.removeAllListeners('data').resume();
+  return found;
+}
+
+/**
+ * Closes a launched browser the way it asks (`quit`), by a signal when it does not answer, and
+ * removes its profile.
+ * @param {import('node:child_process').ChildProcess} child @param {Promise<unknown>} gone
+ * @param {() => Promise<unknown>} quit @param {() => Promise<void>} removeProfile
+ */
+export async function closeBrowser(child, gone, quit, removeProfile) {
+  if (child.exitCode === null && child.signalCode === null) {
+    const killer = setTimeout(() => child.kill('SIGKILL'), 3_000);
+    await quit().catch(() => child.kill('SIGTERM'));
+    await gone;
+    clearTimeout(killer);
+  }
+  await removeProfile();
+}
+
+/**
  * Launches Chromium on the page at `url`; resolves once its DevTools address is up. Rejects
  * with a LaunchError, in one line, when there is no display for a window, no browser, or the
  * launch fails.
@@ -81,9 +150,7 @@ export class LaunchError extends Error {}
  *   folder: where the profile's folder is made; the system's temp folder unless told.
  */
 export async function launchChromium({ url, headless, env = process.env, folder = tmpdir() }) {
-  if (!headless && !env.DISPLAY && !env.WAYLAND_DISPLAY) {
-    throw new LaunchError('No display for a browser window (set PREVIEW_HEADLESS=1 to run it headless).');
-  }
+  needDisplay(headless, env);
   const program = findChromium(undefined, env);
   if (program === undefined) {
     throw new LaunchError('No chromium or Chrome found on PATH (install chromium or set CHROMIUM_PATH).');
@@ -103,44 +170,11 @@ export async function launchChromium({ url, headless, env = process.env, folder 
   const gone = new Promise((resolve) => child.once('exit', resolve));
   const removeProfile = () => rm(profile, { recursive: true, force: true, maxRetries: 3 });
   gone.then(removeProfile);
-  let said = '';
-  /** @type {string} */
-  const address = await new Promise((resolve, reject) => {
-    const timer = setTimeout(
-      () => reject(new LaunchError(`${program} did not start within ${launchTimeout / 1000} s.`)),
-      launchTimeout,
-    );
-    child.stderr?.setEncoding('utf8').on('data', (/** @type {string} */ chunk) => {
-      said += chunk;
-      const found = /DevTools listening on (ws:\/\/\S+)/.exec(said)?.[1];
-      if (found) {
-        clearTimeout(timer);
-        resolve(found);
-      }
-    });
-    child.once('error', (error) => {
-      clearTimeout(timer);
-      reject(new LaunchError(`${program} could not be started: ${error.message}`));
-    });
-    child.once('exit', (code, signal) => {
-      clearTimeout(timer);
-      const last =
-        said
-          .trim()
-          .split('\n')
-          .filter((line) => !/dbus|^\s*$/i.test(line))
-          .at(-1) ?? '';
-      reject(
-        new LaunchError(`${program} stopped at launch (${signal ?? `exit ${code}`})${last ? `: ${last.trim()}` : ''}.`),
-      );
-    });
-  }).catch(async (error) => {
+  const address = await launchLine(child, program, /DevTools listening on (ws:\/\/\S+)/).catch(async (error) => {
     child.kill('SIGKILL');
     await gone;
     throw error;
   });
-  // What the browser says from here on is its own business.
-  child.stderr?.removeAllListeners('data').resume();
   const [toBrowser, fromBrowser] = [child.stdio[3], child.stdio[4]];
   if (!(toBrowser && 'write' in toBrowser && fromBrowser && 'read' in fromBrowser)) {
     throw new LaunchError('The browser opened no DevTools pipe.');
@@ -157,15 +191,7 @@ export async function launchChromium({ url, headless, env = process.env, folder 
     /** Resolves when the browser has gone, closed by its user or by `close`. */
     gone: gone.then(removeProfile),
     /** Closes the browser and removes its profile. */
-    async close() {
-      if (child.exitCode === null && child.signalCode === null) {
-        const killer = setTimeout(() => child.kill('SIGKILL'), 3_000);
-        await cdp.send('Browser.close').catch(() => child.kill('SIGTERM'));
-        await gone;
-        clearTimeout(killer);
-      }
-      await removeProfile();
-    },
+    close: () => closeBrowser(child, gone, () => cdp.send('Browser.close'), removeProfile),
   };
 }
 

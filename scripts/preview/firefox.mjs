@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { bidiOverSocket } from './bidiSocket.mjs';
-import { findOnPath, LaunchError, launchTimeout, phone } from './browser.mjs';
+import { closeBrowser, findOnPath, LaunchError, launchLine, launchTimeout, needDisplay, phone } from './browser.mjs';
 import { marionetteAt } from './marionette.mjs';
 
 // No updates, no telemetry, no first-run pages, no remote settings and no background
@@ -115,9 +115,7 @@ async function portIn(file) {
  *   folder: where the profile's folder is made; the system's temp folder unless told.
  */
 export async function launchFirefox({ headless, env = process.env, folder = tmpdir() }) {
-  if (!headless && !env.DISPLAY && !env.WAYLAND_DISPLAY) {
-    throw new LaunchError('No display for a browser window (set PREVIEW_HEADLESS=1 to run it headless).');
-  }
+  needDisplay(headless, env);
   const program = env.FIREFOX_PATH || findOnPath(['firefox-esr', 'firefox'], env);
   if (program === undefined) {
     throw new LaunchError('No firefox-esr or Firefox found on PATH (install firefox-esr or set FIREFOX_PATH).');
@@ -146,36 +144,10 @@ export async function launchFirefox({ headless, env = process.env, folder = tmpd
   const gone = new Promise((resolve) => child.once('exit', resolve));
   const removeProfile = () => rm(profile, { recursive: true, force: true, maxRetries: 3 });
   gone.then(removeProfile);
-  let said = '';
   /** @type {Awaited<ReturnType<typeof marionetteAt>> | undefined} */
   let marionette;
   const started = async () => {
-    await new Promise((resolve, reject) => {
-      const timer = setTimeout(
-        () => reject(new LaunchError(`${program} did not start within ${launchTimeout / 1000} s.`)),
-        launchTimeout,
-      );
-      child.stderr?.setEncoding('utf8').on('data', (/** @type {string} */ chunk) => {
-        said += chunk;
-        if (/WebDriver BiDi listening on ws:\/\/\S+/.test(said)) {
-          clearTimeout(timer);
-          resolve(undefined);
-        }
-      });
-      child.once('error', (error) => {
-        clearTimeout(timer);
-        reject(new LaunchError(`${program} could not be started: ${error.message}`));
-      });
-      child.once('exit', (code, signal) => {
-        clearTimeout(timer);
-        const last = said.trim().split('\n').at(-1)?.trim() ?? '';
-        reject(
-          new LaunchError(`${program} stopped at launch (${signal ?? `exit ${code}`})${last ? `: ${last}` : ''}.`),
-        );
-      });
-    });
-    // What the browser says from here on is its own business.
-    child.stderr?.removeAllListeners('data').resume();
+    await launchLine(child, program, /WebDriver BiDi listening on ws:\/\/\S+/);
     marionette = await marionetteAt(await portIn(join(profile, 'MarionetteActivePort')));
     const { capabilities } = await marionette.command('WebDriver:NewSession', { webSocketUrl: true });
     await marionette.command('Marionette:SetContext', { value: 'chrome' });
@@ -200,15 +172,8 @@ export async function launchFirefox({ headless, env = process.env, folder = tmpd
     /** Resolves when the browser has gone, closed by its user or by `close`. */
     gone: gone.then(removeProfile),
     /** Closes the browser and removes its profile. */
-    async close() {
-      if (child.exitCode === null && child.signalCode === null) {
-        const killer = setTimeout(() => child.kill('SIGKILL'), 3_000);
-        // BiDi's browser.close is refused in a session Marionette made: Marionette quits it.
-        await driver.command('Marionette:Quit', { flags: ['eForceQuit'] }).catch(() => child.kill('SIGTERM'));
-        await gone;
-        clearTimeout(killer);
-      }
-      await removeProfile();
-    },
+    close: () =>
+      // BiDi's browser.close is refused in a session Marionette made: Marionette quits it.
+      closeBrowser(child, gone, () => driver.command('Marionette:Quit', { flags: ['eForceQuit'] }), removeProfile),
   };
 }
