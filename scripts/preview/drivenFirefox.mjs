@@ -46,10 +46,15 @@ function asText(remote) {
 /**
  * Drives the app's window: the browser's one tab, on about:blank, then at `appUrl` once
  * everything is in place. Resolves when the app is on its way.
- * @param {{ bidi: Bidi, history(): Promise<History>, forgetStart(): Promise<void> }} browser
+ * @param {{
+ *   bidi: Bidi,
+ *   history(): Promise<History>,
+ *   goToEntry(entry: number): Promise<boolean>,
+ *   forgetStart(): Promise<void>,
+ * }} browser
  * @param {string} appUrl @param {(error: unknown) => void} onProblem
  */
-export async function driveApp({ bidi, history, forgetStart }, appUrl, onProblem) {
+export async function driveApp({ bidi, history, goToEntry, forgetStart }, appUrl, onProblem) {
   const { contexts: tree } = await bidi.send('browsingContext.getTree', { maxDepth: 0 });
   /** The app window's top context. @type {string} */
   const appContext = tree[0]?.context;
@@ -136,18 +141,10 @@ export async function driveApp({ bidi, history, forgetStart }, appUrl, onProblem
         resolve();
       };
     });
-    try {
-      const delta = now.entries.indexOf(entry) - now.entries.indexOf(now.current);
-      await bidi.send('browsingContext.traverseHistory', { context: appContext, delta }).catch((error) => {
-        // Firefox waits a second for the entry to change; a slow page comes later.
-        if (!/History was not updated/.test(error.message)) throw error;
-      });
-      return true;
-    } catch {
-      site.landed();
-      // Dropped by the browser in between: there is no page left.
-      return false;
-    }
+    if (await goToEntry(entry).catch(() => false)) return true;
+    site.landed();
+    // Dropped by the browser in between: there is no page left.
+    return false;
   }
 
   /** @param {string} context @param {string} script */

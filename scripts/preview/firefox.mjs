@@ -72,7 +72,7 @@ const prefs = {
  * inside a page made (which no step is) look alike there: the newest id of the whole entry
  * tells those apart.
  */
-const historyScript = `
+const entryIds = `
   const newest = (entry, depth) => {
     let id = entry.ID;
     for (let at = 0; depth > 0 && at < entry.childCount; at += 1) {
@@ -88,7 +88,22 @@ const historyScript = `
     const id = newest(entry, 1);
     entries.push(entries.includes(id) ? newest(entry, Infinity) : id);
   }
+`;
+
+const historyScript = `${entryIds}
   return { entries, current: entries[history.index] };
+`;
+
+/**
+ * Goes to the entry with the id given, by its place in the history: a page that adds entries
+ * meanwhile adds them after it, where a distance counted from the current entry would go wrong.
+ * Answers whether the entry was still there.
+ */
+const goToEntryScript = `${entryIds}
+  const index = entries.indexOf(arguments[0]);
+  if (index === -1) return false;
+  window.gBrowser.selectedBrowser.gotoIndex(index);
+  return true;
 `;
 
 /** Drops the entries before the tab's current one: the empty page it opened on. */
@@ -166,6 +181,11 @@ export async function launchFirefox({ headless, env = process.env, folder = tmpd
     bidi,
     /** The tab's joint history. @returns {Promise<{ entries: number[], current: number }>} */
     history: () => driver.command('WebDriver:ExecuteScript', { script: historyScript, args: [] }).then((r) => r.value),
+    /** Goes to an entry of the tab's joint history; false when it is gone. @param {number} entry @returns {Promise<boolean>} */
+    goToEntry: (entry) =>
+      driver
+        .command('WebDriver:ExecuteScript', { script: goToEntryScript, args: [entry] })
+        .then((r) => r.value === true),
     /** Drops the entries before the tab's current one. */
     forgetStart: () =>
       driver.command('WebDriver:ExecuteScript', { script: forgetStartScript, args: [] }).then(() => {}),
